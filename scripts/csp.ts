@@ -1,0 +1,47 @@
+import { loadEnv, type Plugin } from 'vite';
+import { readSettings } from '../src/client/settings';
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url.replace('{s}.', 'a.')).origin;
+  } catch {
+    return null; // a relative setting resolves to the app's own origin
+  }
+}
+
+/** The production page allows only its own origin and the configured outside services. */
+export function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'velkor-csp',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.root, 'VITE_');
+      const s = readSettings(env, '');
+      const origins = [s.apiBaseUrl, s.realtimeUrl, s.analyticsEndpoint, s.geocoderUrl]
+        .map(originOf)
+        .filter((o): o is string => o !== null && o !== 'null');
+      const tiles = originOf(s.tileTemplate);
+      const cardScript = 'https://js.stripe.com';
+      const connect = ["'self'", ...origins].join(' ');
+      const img = ["'self'", 'data:', 'blob:', 'https:', ...(tiles ? [tiles] : [])].join(' ');
+      policy = [
+        "default-src 'self'",
+        `script-src 'self' ${cardScript}`,
+        `frame-src 'self' ${cardScript} https://hooks.stripe.com`,
+        `connect-src ${connect}`,
+        `img-src ${img}`,
+        "style-src 'self' 'unsafe-inline'",
+        "font-src 'self'",
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+    },
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * Build-time settings, read from VITE_* variables. The defaults point at the stand-in backend
+ * that serves the app, so a plain build runs against it on any origin.
+ */
+export interface Settings {
+  apiBaseUrl: string;
+  realtimeUrl: string;
+  analyticsEndpoint: string;
+  analyticsDomain: string;
+  webDomain: string;
+  linkScheme: string;
+  makersDomain: string;
+  pinnedDigests: readonly string[];
+  cardPaymentPublishableKey: string;
+  geocoderUrl: string;
+  tileTemplate: string;
+  supportEmail: string;
+  appVersion: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export function readSettings(env: Env, origin: string): Settings {
+  const wsOrigin = origin.replace(/^http/, 'ws');
+  return {
+    apiBaseUrl: env.VITE_API_BASE_URL ?? `${origin}/api`,
+    realtimeUrl: env.VITE_REALTIME_URL ?? `${wsOrigin}/socket/websocket`,
+    analyticsEndpoint: env.VITE_ANALYTICS_ENDPOINT ?? `${origin}/analytics/api/event`,
+    analyticsDomain: env.VITE_ANALYTICS_DOMAIN ?? 'velkor.local',
+    webDomain: env.VITE_WEB_DOMAIN ?? 'velkor.local',
+    linkScheme: env.VITE_LINK_SCHEME ?? 'velkor',
+    makersDomain: env.VITE_MAKERS_DOMAIN ?? 'velkor.local',
+    pinnedDigests: list(env.VITE_PINNED_DIGESTS),
+    cardPaymentPublishableKey: env.VITE_CARD_PAYMENT_PUBLISHABLE_KEY ?? '',
+    geocoderUrl: env.VITE_GEOCODER_URL ?? `${origin}/geocoder`,
+    tileTemplate: env.VITE_TILE_TEMPLATE ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+    supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@velkor.local',
+    appVersion: env.VITE_APP_VERSION ?? '0.1.0',
+  };
+}
