@@ -78,4 +78,5 @@ export function realtime(app: FastifyInstance, hub: RealtimeHub): void {
   });
 }
 
+/** `app` is the control plugin, mounted at /__control: register paths relative to it ('/push'). */
 export function registerControl(_app: FastifyInstance, _hub: RealtimeHub): void {}
