@@ -1,0 +1,253 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { objectBody, optionalString, type JsonObject } from '../body';
+import type { FeatureFactory, StandInContext } from '../feature';
+import { notFound, unprocessable } from '../replies';
+import { chatSeed, type SeedConversation } from '../seed/chat';
+import { inCasing, type Casing } from './reply_casing';
+
+interface Member {
+  readonly participantId: string;
+  readonly userId: string;
+  readonly displayName: string;
+  readonly role: string;
+}
+
+interface StoredMessage {
+  readonly id: string;
+  readonly senderId: string;
+  readonly senderDisplayName: string;
+  readonly senderRole: string;
+  readonly content: string;
+  readonly messageType: string;
+  readonly insertedAt: Date;
+  readonly ciphertext: string | null;
+  readonly nonce: string | null;
+  readonly encryptionMode: string | null;
+}
+
+interface StoredConversation {
+  readonly seed: SeedConversation;
+  readonly members: readonly Member[];
+  /** Oldest first. */
+  readonly messages: StoredMessage[];
+  readonly unread: Map<string, number>;
+  readonly createdAt: Date;
+  updatedAt: Date;
+}
+
+// The end-to-end and matching keys have no camelCase form on the wire.
+const SNAKE_ONLY: ReadonlySet<string> = new Set([
+  'encryption_mode',
+  'partner_user_id',
+  'match_status',
+  'nda_signed',
+]);
+const MAX_CONTENT = 4000;
+
+function pageOf(request: FastifyRequest, defaultSize: number): { offset: number; size: number } {
+  const query = request.query as Record<string, string | undefined>;
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const size = Math.min(100, Math.max(1, Number.parseInt(query.per_page ?? '', 10) || defaultSize));
+  return { offset: (page - 1) * size, size };
+}
+
+function messageJson(conversationId: string, m: StoredMessage, casing: Casing) {
+  return inCasing(
+    {
+      id: m.id,
+      conversation_id: conversationId,
+      sender_id: m.senderId,
+      sender_display_name: m.senderDisplayName,
+      sender_role: m.senderRole,
+      content: m.content,
+      message_type: m.messageType,
+      metadata: null,
+      inserted_at: m.insertedAt.toISOString(),
+      is_deleted: false,
+      ciphertext: m.ciphertext,
+      nonce: m.nonce,
+      encryption_mode: m.encryptionMode,
+    },
+    casing,
+  );
+}
+
+function conversationJson(id: string, c: StoredConversation, userId: string) {
+  const last = c.messages.at(-1);
+  const partner = c.members.find((m) => m.userId !== userId);
+  const { seed } = c;
+  return inCasing(
+    {
+      id,
+      type: seed.type,
+      title: seed.title,
+      order_id: seed.orderId ?? null,
+      last_message: last && last.ciphertext === null ? last.content : null,
+      last_message_sender: last?.senderDisplayName ?? null,
+      last_message_at: last?.insertedAt.toISOString() ?? null,
+      unread_count: c.unread.get(userId) ?? 0,
+      is_active: true,
+      participants: c.members.map((m) =>
+        inCasing(
+          {
+            id: m.participantId,
+            user_id: m.userId,
+            role: m.role,
+            display_name: m.displayName,
+            is_muted: false,
+          },
+          seed.casing,
+        ),
+      ),
+      created_at: c.createdAt.toISOString(),
+      updated_at: c.updatedAt.toISOString(),
+      encryption_mode: seed.encryptionMode ?? 'plaintext',
+      domain: seed.domain,
+      partner_user_id: seed.withPartner ? (partner?.userId ?? null) : null,
+      match_status: seed.matchStatus ?? null,
+      nda_signed: seed.ndaSigned ?? null,
+    },
+    seed.casing,
+    SNAKE_ONLY,
+  );
+}
+
+interface Send {
+  readonly content: string;
+  readonly ciphertext: string | null;
+  readonly nonce: string | null;
+  readonly mode: string | null;
+}
+
+/** What a send carries: a plain text, or the ciphertext and nonce of an end-to-end message. */
+function readSend(b: JsonObject): Send {
+  if (b.type !== undefined && b.type !== 'text')
+    throw unprocessable('Type de message non pris en charge');
+  const content = optionalString(b, 'content') ?? '';
+  if (content.length > MAX_CONTENT) throw unprocessable('Message trop long');
+  const ciphertext = optionalString(b, 'ciphertext') ?? null;
+  const nonce = optionalString(b, 'nonce') ?? null;
+  const mode = optionalString(b, 'encryption_mode') ?? null;
+  if (ciphertext === null && nonce === null) {
+    if (content.trim() === '') throw unprocessable('Message vide');
+    return { content, ciphertext, nonce, mode: null };
+  }
+  if (!ciphertext || !nonce) throw unprocessable('Message chiffré incomplet');
+  if (mode !== null && mode !== 'e2e') throw unprocessable('Mode de chiffrement inconnu');
+  return { content, ciphertext, nonce, mode: 'e2e' };
+}
+
+export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
+  let conversations = new Map<string, StoredConversation>();
+
+  const isMember = (userId: string, id: string) =>
+    conversations.get(id)?.members.some((m) => m.userId === userId) ?? false;
+  ctx.realtime.registerTopic('chat:', isMember);
+
+  /** The user's conversation; an unknown one and someone else's are both 404. */
+  const own = (userId: string, id: string): StoredConversation => {
+    const conversation = conversations.get(id);
+    if (conversation === undefined || !isMember(userId, id)) throw notFound();
+    return conversation;
+  };
+
+  function load(): Map<string, StoredConversation> {
+    const now = Date.now();
+    const loaded = new Map<string, StoredConversation>();
+    for (const seed of chatSeed()) {
+      const members = seed.members.map((m, i) => ({ ...m, participantId: `${seed.id}-p${i + 1}` }));
+      const messages = seed.messages.flatMap((m, i) => {
+        const sender = members[m.from];
+        if (sender === undefined) return [];
+        return {
+          id: `${seed.id}-m${i + 1}`,
+          senderId: sender.userId,
+          senderDisplayName: sender.displayName,
+          senderRole: sender.role,
+          content: m.content,
+          messageType: m.messageType ?? 'text',
+          insertedAt: new Date(now - m.minutesAgo * 60_000),
+          ciphertext: null,
+          nonce: null,
+          encryptionMode: null,
+        };
+      });
+      const unread = new Map<string, number>();
+      for (const [i, n] of Object.entries(seed.unread)) {
+        const member = members[Number(i)];
+        if (member !== undefined) unread.set(member.userId, n);
+      }
+      const createdAt = messages[0]?.insertedAt ?? new Date(now - 86_400_000);
+      loaded.set(seed.id, {
+        seed,
+        members,
+        messages,
+        unread,
+        createdAt,
+        updatedAt: messages.at(-1)?.insertedAt ?? createdAt,
+      });
+    }
+    return loaded;
+  }
+
+  return {
+    reset() {
+      conversations = load();
+    },
+    routes(app) {
+      app.get('/conversations', (request) => {
+        const user = ctx.userOf(request);
+        const { offset, size } = pageOf(request, 20);
+        const mine = [...conversations.entries()]
+          .filter(([id]) => isMember(user.id, id))
+          .sort(([, a], [, b]) => b.updatedAt.getTime() - a.updatedAt.getTime())
+          .slice(offset, offset + size);
+        return { conversations: mine.map(([id, c]) => conversationJson(id, c, user.id)) };
+      });
+
+      app.get('/conversations/unread', (request) => {
+        const user = ctx.userOf(request);
+        let count = 0;
+        for (const c of conversations.values()) count += c.unread.get(user.id) ?? 0;
+        return { count };
+      });
+
+      app.get<{ Params: { id: string } }>('/conversations/:id/messages', (request) => {
+        const c = own(ctx.userOf(request).id, request.params.id);
+        const { offset, size } = pageOf(request, 50);
+        // Newest first: the room turns the page around.
+        const page = [...c.messages].reverse().slice(offset, offset + size);
+        return { messages: page.map((m) => messageJson(request.params.id, m, c.seed.casing)) };
+      });
+
+      app.post<{ Params: { id: string } }>('/conversations/:id/messages', (request, reply) => {
+        const user = ctx.userOf(request);
+        const { id } = request.params;
+        const c = own(user.id, id);
+        const send = readSend(objectBody(request));
+        const sender = c.members.find((m) => m.userId === user.id);
+        const message: StoredMessage = {
+          id: randomUUID(),
+          senderId: user.id,
+          senderDisplayName: sender?.displayName ?? '',
+          senderRole: sender?.role ?? user.role,
+          content: send.content,
+          messageType: 'text',
+          insertedAt: new Date(),
+          ciphertext: send.ciphertext,
+          nonce: send.nonce,
+          encryptionMode: send.mode,
+        };
+        c.messages.push(message);
+        c.updatedAt = message.insertedAt;
+        for (const m of c.members) {
+          if (m.userId !== user.id) c.unread.set(m.userId, (c.unread.get(m.userId) ?? 0) + 1);
+        }
+        const json = messageJson(id, message, c.seed.casing);
+        ctx.realtime.broadcast(`chat:${id}`, 'new_message', json);
+        return reply.code(201).send(json);
+      });
+    },
+  };
+};

@@ -1,0 +1,240 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { objectBody } from '../body';
+import type { FeatureFactory, StandInContext } from '../feature';
+import { ReplyError, notFound, unprocessable } from '../replies';
+import { qrPaymentSeed, walletSeed, type SeedQrPayment } from '../seed/wallet';
+import { amountInCents, toCents, toEuros } from './money';
+import { inCasing, type Casing } from './reply_casing';
+
+interface StoredTransaction {
+  readonly id: string;
+  readonly type: string;
+  readonly cents: number;
+  readonly description: string | null;
+  readonly orderId: string | null;
+  readonly createdAt: Date;
+}
+
+interface StoredWallet {
+  cents: number;
+  /** Newest first. */
+  readonly transactions: StoredTransaction[];
+  readonly casing: Casing;
+}
+
+interface StoredQrPayment {
+  readonly seed: SeedQrPayment;
+  status: string;
+  clientId: string | null;
+  paidAt: Date | null;
+  readonly expiresAt: Date;
+  readonly createdAt: Date;
+}
+
+/** ISO 13616 check digits (ISO 7064 MOD 97-10), done piecewise so no big integers are needed. */
+export function isValidIban(text: string): boolean {
+  const iban = text.replaceAll(' ', '').toUpperCase();
+  if (iban.length < 15 || iban.length > 34 || !/^[A-Z0-9]+$/.test(iban)) return false;
+  const digits = [...(iban.slice(4) + iban.slice(0, 4))]
+    .map((ch) => (ch >= 'A' ? String(ch.charCodeAt(0) - 55) : ch))
+    .join('');
+  let remainder = 0;
+  for (let i = 0; i < digits.length; i += 7) {
+    remainder = Number(`${remainder}${digits.slice(i, i + 7)}`) % 97;
+  }
+  return remainder === 1;
+}
+
+function amountOf(value: unknown): number {
+  const cents = amountInCents(value);
+  if (cents === null) throw unprocessable('Montant invalide');
+  return cents;
+}
+
+function perPage(request: FastifyRequest): number {
+  const raw = (request.query as Record<string, string | undefined>).per_page;
+  return Math.min(100, Math.max(1, Number.parseInt(raw ?? '', 10) || 20));
+}
+
+function transactionJson(userId: string, t: StoredTransaction, casing: Casing) {
+  return inCasing(
+    {
+      id: t.id,
+      driver_id: userId,
+      type: t.type,
+      amount: toEuros(t.cents),
+      order_id: t.orderId,
+      description: t.description,
+      created_at: t.createdAt.toISOString(),
+    },
+    casing,
+  );
+}
+
+function qrPaymentJson(p: StoredQrPayment, casing: Casing) {
+  return inCasing(
+    {
+      id: p.seed.id,
+      token: p.seed.token,
+      enterprise_id: p.seed.enterpriseId,
+      amount: p.seed.amount,
+      status: p.status,
+      client_id: p.clientId,
+      paid_at: p.paidAt?.toISOString() ?? null,
+      expires_at: p.expiresAt.toISOString(),
+      created_at: p.createdAt.toISOString(),
+    },
+    casing,
+  );
+}
+
+export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
+  let wallets = new Map<string, StoredWallet>();
+  let payments = new Map<string, StoredQrPayment>();
+
+  const walletOf = (userId: string): StoredWallet => {
+    let wallet = wallets.get(userId);
+    if (wallet === undefined) {
+      wallet = { cents: 0, transactions: [], casing: 'snake' };
+      wallets.set(userId, wallet);
+    }
+    return wallet;
+  };
+
+  const record = (wallet: StoredWallet, t: Omit<StoredTransaction, 'id' | 'createdAt'>) => {
+    wallet.transactions.unshift({ ...t, id: randomUUID(), createdAt: new Date() });
+  };
+
+  /** The payment request of a token; an unknown or expired one is refused. */
+  const lookup = (token: unknown): StoredQrPayment => {
+    const payment = typeof token === 'string' ? payments.get(token) : undefined;
+    if (payment === undefined) throw notFound('QR code inconnu');
+    if (payment.expiresAt.getTime() <= Date.now()) {
+      throw new ReplyError(410, { error: 'expired', message: 'QR code expiré' });
+    }
+    return payment;
+  };
+
+  const debit = (wallet: StoredWallet, cents: number) => {
+    if (cents > wallet.cents) throw unprocessable('Solde insuffisant');
+    wallet.cents -= cents;
+  };
+
+  return {
+    reset() {
+      const now = Date.now();
+      wallets = new Map();
+      for (const seed of walletSeed()) {
+        wallets.set(seed.userId, {
+          cents: toCents(seed.balance),
+          casing: seed.casing,
+          transactions: seed.transactions.map((t, i) => ({
+            id: `tx-${seed.userId}-${i + 1}`,
+            type: t.type,
+            cents: toCents(t.amount),
+            description: t.description,
+            orderId: t.orderId ?? null,
+            createdAt: new Date(now - t.minutesAgo * 60_000),
+          })),
+        });
+      }
+      payments = new Map(
+        qrPaymentSeed().map((seed) => [
+          seed.token,
+          {
+            seed,
+            status: seed.status,
+            clientId: null,
+            paidAt: seed.status === 'paid' ? new Date(now - 3_600_000) : null,
+            expiresAt: new Date(now + seed.expiresInMinutes * 60_000),
+            createdAt: new Date(now - 86_400_000),
+          },
+        ]),
+      );
+    },
+    routes(app) {
+      app.get('/drivers/wallet', (request) => {
+        const user = ctx.userOf(request);
+        const wallet = walletOf(user.id);
+        return {
+          balance: toEuros(wallet.cents),
+          transactions: wallet.transactions
+            .slice(0, perPage(request))
+            .map((t) => transactionJson(user.id, t, wallet.casing)),
+        };
+      });
+
+      app.post('/drivers/wallet/withdraw', (request, reply) => {
+        const user = ctx.userOf(request);
+        const body = objectBody(request);
+        const cents = amountOf(body.amount);
+        // Checked here too: the device's check is only a convenience.
+        if (typeof body.iban !== 'string' || !isValidIban(body.iban)) {
+          throw unprocessable('IBAN invalide');
+        }
+        const iban = body.iban.replaceAll(' ', '').toUpperCase();
+        const wallet = walletOf(user.id);
+        debit(wallet, cents);
+        record(wallet, {
+          type: 'withdrawal',
+          cents,
+          description: `Retrait vers •••• ${iban.slice(-4)}`,
+          orderId: null,
+        });
+        return reply.code(201).send({
+          id: randomUUID(),
+          driver_id: user.id,
+          amount: toEuros(cents),
+          iban,
+          status: 'pending',
+          failure_reason: null,
+          processed_at: null,
+          created_at: new Date().toISOString(),
+        });
+      });
+
+      app.post('/wallet/send', (request) => {
+        const user = ctx.userOf(request);
+        const body = objectBody(request);
+        const recipient = typeof body.recipient === 'string' ? body.recipient.trim() : '';
+        if (recipient === '' || recipient.length > 64) throw unprocessable('Destinataire invalide');
+        const cents = amountOf(body.amount);
+        const wallet = walletOf(user.id);
+        debit(wallet, cents);
+        record(wallet, { type: 'send', cents, description: `Envoi à ${recipient}`, orderId: null });
+        return { status: 'sent', balance: toEuros(wallet.cents) };
+      });
+
+      app.get<{ Params: { token: string } }>('/velkor-pay/:token', (request) => {
+        ctx.userOf(request);
+        const payment = lookup(request.params.token);
+        return qrPaymentJson(payment, payment.seed.casing);
+      });
+
+      app.post('/velkor-pay/validate', (request) => {
+        const user = ctx.userOf(request);
+        const payment = lookup(objectBody(request).token);
+        if (payment.status !== 'pending') {
+          throw new ReplyError(409, {
+            error: 'already_paid',
+            message: 'Ce paiement a déjà été effectué',
+          });
+        }
+        const cents = toCents(payment.seed.amount);
+        const wallet = walletOf(user.id);
+        debit(wallet, cents);
+        record(wallet, {
+          type: 'payment',
+          cents,
+          description: `Paiement QR — ${payment.seed.merchant}`,
+          orderId: null,
+        });
+        payment.status = 'paid';
+        payment.clientId = user.id;
+        payment.paidAt = new Date();
+        return qrPaymentJson(payment, payment.seed.casing);
+      });
+    },
+  };
+};
