@@ -33,7 +33,7 @@ async function isFile(path: string): Promise<boolean> {
 /** Serves the built app; a page path (no file extension) falls back to index.html. */
 export async function serveStatic(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
-  await app.register(fastifyStatic, { root, serve: false });
+  await app.register(fastifyStatic, { root, serve: false, cacheControl: false });
   app.get('/*', { config: { staticFile: true } }, async (request, reply) => {
     const path = pathOf(request.url);
     if (isServicePath(path)) throw notFound();

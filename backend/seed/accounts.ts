@@ -45,7 +45,7 @@ export function demoAccounts(): DemoAccount[] {
       isDev: false,
       avatarUrl: null,
       bio: 'Gourmande et curieuse, toujours partante pour une nouvelle adresse.',
-      activeSpaces: ['velkor', 'journal', 'messagerie', 'pay'],
+      activeSpaces: ['velkor', 'journal', 'pay', 'messagerie'],
       notificationSettings: { orders: true, messages: true, promotions: false },
       defaultAddress: '12 rue de la République, 69002 Lyon',
       defaultLat: 45.7606,

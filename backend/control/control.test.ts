@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testStandIn } from '../test_client';
+
+let s: Awaited<ReturnType<typeof testStandIn>>;
+beforeEach(async () => {
+  s = await testStandIn();
+});
+afterEach(() => s.close());
+
+describe('fail rules', () => {
+  it('fails the next `count` matching requests, then serves again', async () => {
+    const { access } = await s.login();
+    await s.call('POST', '/__control/fail', {
+      body: { method: 'GET', path: '/api/auth/me', count: 2, status: 503, body: { error: 'down' } },
+    });
+    const statuses: number[] = [];
+    const posted = await s.call('POST', '/api/auth/me', { token: access });
+    for (let i = 0; i < 3; i++) {
+      const answer = await s.call('GET', '/api/auth/me', { token: access });
+      statuses.push(answer.status);
+      if (i === 0) expect(answer.json).toEqual({ error: 'down' });
+    }
+    expect(posted.status).toBe(404); // another method is not counted
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('defaults to one 500 with {"error":"injected"}, before the bearer check', async () => {
+    await s.call('POST', '/__control/fail', { body: { path: '/api/auth/me' } });
+    expect(await s.call('GET', '/api/auth/me')).toMatchObject({
+      status: 500,
+      json: { error: 'injected' },
+    });
+    expect((await s.call('GET', '/api/auth/me')).status).toBe(401);
+  });
+
+  it('with only a delay, delays then serves; query strings do not hide the path', async () => {
+    const { access } = await s.login();
+    await s.call('POST', '/__control/fail', { body: { path: '/api/auth/me', delayMs: 150 } });
+    const started = performance.now();
+    const answer = await s.call('GET', '/api/auth/me?x=1', { token: access });
+    expect(answer.status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+});
+
+describe('request log', () => {
+  it('keeps arrival order, query and body key order as sent, lower-case headers', async () => {
+    await s.call('POST', '/api/auth/login', {
+      raw: '{"password":"x","2":"two","email":"a@b.fr","nested":{"z":1,"a":[1,{"k":"}"}]},"q":"\\"{"}',
+    });
+    await s.call('GET', '/api/auth/me?page=1&per_page=20&tag=a&tag=b', { token: 'abc' });
+    await s.call('POST', '/api/auth/logout');
+    await s.call('GET', '/__control/requests');
+
+    const log = (await s.call('GET', '/__control/requests')).json as Record<string, unknown>[];
+    expect(log.map((e) => `${String(e.method)} ${String(e.path)}`)).toEqual([
+      'POST /api/auth/login',
+      'GET /api/auth/me',
+      'POST /api/auth/logout',
+    ]);
+    expect(log[0]).toMatchObject({
+      query: {},
+      bodyKeys: ['password', '2', 'email', 'nested', 'q'],
+    });
+    expect(log[0]?.body).toMatchObject({ email: 'a@b.fr', q: '"{' });
+    expect(log[1]).toMatchObject({ body: null, bodyKeys: [] });
+    expect(Object.entries(log[1]?.query as object)).toEqual([
+      ['page', '1'],
+      ['per_page', '20'],
+      ['tag', ['a', 'b']],
+    ]);
+    expect((log[1]?.headers as Record<string, string>).authorization).toBe('Bearer abc');
+
+    const filtered = (await s.call('GET', '/__control/requests?path=/api/auth/me')).json;
+    expect(filtered).toHaveLength(1);
+    expect((await s.call('DELETE', '/__control/requests')).status).toBe(204);
+    expect((await s.call('GET', '/__control/requests')).json).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('restores users, drops tokens, fail rules and the log', async () => {
+    const account = {
+      email: 'temp@velkor.local',
+      password: 'Motdepasse1',
+      first_name: 'T',
+      last_name: '',
+      phone: '0600000000',
+    };
+    await s.call('POST', '/api/auth/register/client', { body: account });
+    const { access } = await s.login();
+    await s.call('POST', '/api/profile/toggle-space', { token: access, body: { space: 'velkor' } });
+    await s.call('POST', '/__control/fail', { body: { path: '/api/auth/login', count: 5 } });
+
+    expect((await s.call('POST', '/__control/reset', { body: {} })).status).toBe(204);
+
+    expect((await s.call('GET', '/__control/requests')).json).toEqual([]);
+    expect((await s.call('GET', '/api/auth/me', { token: access })).status).toBe(401);
+    const temp = await s.call('POST', '/api/auth/login', {
+      body: { email: account.email, password: account.password },
+    });
+    expect(temp.status).toBe(401);
+    const fresh = await s.login();
+    const me = (await s.call('GET', '/api/auth/me', { token: fresh.access })).json;
+    expect((me as { active_spaces: string[] }).active_spaces).toContain('velkor');
+  });
+});
+
+describe('without control', () => {
+  it('has no /__control routes', async () => {
+    const plain = await testStandIn({ control: false });
+    try {
+      expect((await plain.call('POST', '/__control/reset', { body: {} })).status).toBe(404);
+      await plain.call('POST', '/__control/fail', { body: { path: '/api/auth/me' } });
+      expect((await plain.call('GET', '/api/auth/me')).status).toBe(401);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts, UNVERIFIED_USER_ID } from '../seed/accounts';
+import { testStandIn } from '../test_client';
+
+const USER_KEYS = [
+  'id',
+  'email',
+  'role',
+  'first_name',
+  'last_name',
+  'phone',
+  'is_admin',
+  'is_dev',
+  'profile',
+  'avatar_url',
+  'bio',
+  'active_spaces',
+  'notification_settings',
+  'default_address',
+  'default_lat',
+  'default_lng',
+];
+
+let s: Awaited<ReturnType<typeof testStandIn>>;
+beforeEach(async () => {
+  s = await testStandIn();
+});
+afterEach(() => s.close());
+
+const main = demoAccounts()[0]!;
+
+describe('sign-in and tokens', () => {
+  it('answers tokens and the full snake_case user, keys in order', async () => {
+    const answer = await s.call('POST', '/api/auth/login', {
+      body: { email: main.email, password: main.password },
+    });
+    expect(answer.status).toBe(200);
+    const json = answer.json as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['access_token', 'refresh_token', 'user']);
+    expect(Object.keys(json.user as object)).toEqual(USER_KEYS);
+    const me = await s.call('GET', '/api/auth/me', { token: json.access_token as string });
+    expect(me.json).toEqual(json.user);
+  });
+
+  it.each([
+    ['wrong password', { email: main.email, password: 'nope-nope' }],
+    ['unknown e-mail', { email: 'personne@velkor.local', password: main.password }],
+  ])('refuses %s with 401 invalid_credentials', async (_label, body) => {
+    const answer = await s.call('POST', '/api/auth/login', { body });
+    expect(answer).toMatchObject({
+      status: 401,
+      json: { error: 'invalid_credentials', message: 'Email ou mot de passe incorrect' },
+    });
+  });
+
+  it('rotates the refresh token and refuses a reused one', async () => {
+    const first = await s.login();
+    const refreshed = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: first.refresh },
+    });
+    expect(refreshed.status).toBe(200);
+    const pair = refreshed.json as { accessToken: string; refreshToken: string };
+    expect(Object.keys(pair)).toEqual(['accessToken', 'refreshToken']);
+    expect(pair.refreshToken).not.toBe(first.refresh);
+    expect((await s.call('GET', '/api/auth/me', { token: pair.accessToken })).status).toBe(200);
+
+    const reused = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: first.refresh },
+    });
+    expect(reused.status).toBe(401);
+    const next = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: pair.refreshToken },
+    });
+    expect(next.status).toBe(200);
+  });
+
+  it('sign-out revokes that session only', async () => {
+    const a = await s.login();
+    const b = await s.login();
+    expect((await s.call('POST', '/api/auth/logout', { token: a.access })).status).toBe(204);
+    expect((await s.call('GET', '/api/auth/me', { token: a.access })).status).toBe(401);
+    const refresh = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: a.refresh },
+    });
+    expect(refresh.status).toBe(401);
+    expect((await s.call('GET', '/api/auth/me', { token: b.access })).status).toBe(200);
+  });
+});
+
+describe('bearer check', () => {
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('answers 401 unauthorized for %s', async (_label, token) => {
+    const answer = await s.call('GET', '/api/auth/me', { token });
+    expect(answer).toMatchObject({ status: 401, json: { error: 'unauthorized' } });
+  });
+
+  it('runs before the route, also for unknown /api paths', async () => {
+    expect((await s.call('GET', '/api/nothing-here')).status).toBe(401);
+    const { access } = await s.login();
+    const answer = await s.call('GET', '/api/nothing-here', { token: access });
+    expect(answer).toMatchObject({ status: 404, json: { error: 'not_found' } });
+  });
+
+  it('expires the access tokens of one user; refresh still works; revoke ends it all', async () => {
+    const camille = await s.login();
+    const lucas = await s.login('lucas.bernard@velkor.local');
+    await s.call('POST', '/__control/tokens/expire', { body: { email: main.email } });
+    expect((await s.call('GET', '/api/auth/me', { token: camille.access })).status).toBe(401);
+    expect((await s.call('GET', '/api/auth/me', { token: lucas.access })).status).toBe(200);
+    const refreshed = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: camille.refresh },
+    });
+    expect(refreshed.status).toBe(200);
+
+    await s.call('POST', '/__control/tokens/revoke', {});
+    const fresh = refreshed.json as { accessToken: string; refreshToken: string };
+    expect((await s.call('GET', '/api/auth/me', { token: fresh.accessToken })).status).toBe(401);
+    expect((await s.call('GET', '/api/auth/me', { token: lucas.access })).status).toBe(401);
+    const again = await s.call('POST', '/api/auth/refresh', {
+      body: { refresh_token: fresh.refreshToken },
+    });
+    expect(again.status).toBe(401);
+  });
+});
+
+describe('registration', () => {
+  const valid = {
+    email: 'nouveau@velkor.local',
+    password: 'Motdepasse1',
+    first_name: 'Nina',
+    last_name: '',
+    phone: '06 00 00 00 00',
+  };
+
+  it('creates a client and signs it in; the e-mail is then taken', async () => {
+    const created = await s.call('POST', '/api/auth/register/client', { body: valid });
+    expect(created.status).toBe(201);
+    const json = created.json as { access_token: string; user: Record<string, unknown> };
+    expect(json.user).toMatchObject({ email: valid.email, first_name: 'Nina', role: 'client' });
+    expect(json.user.active_spaces).toEqual(['velkor']);
+    expect((await s.call('GET', '/api/auth/me', { token: json.access_token })).status).toBe(200);
+
+    const login = await s.call('POST', '/api/auth/login', {
+      body: { email: valid.email, password: valid.password },
+    });
+    expect(login.status).toBe(200);
+    const taken = await s.call('POST', '/api/auth/register/client', {
+      body: { ...valid, email: 'NOUVEAU@velkor.local' },
+    });
+    expect(taken.status).toBe(409);
+  });
+
+  it.each([
+    ['an invalid e-mail', { ...valid, email: 'pas-un-email' }],
+    ['a short password', { ...valid, password: 'Court1' }],
+    ['no first name', { ...valid, first_name: '  ' }],
+    ['a phone that is not text', { ...valid, phone: 612345678 }],
+    ['a body that is a list', [valid]],
+  ])('refuses %s with 422 and a French message', async (_label, body) => {
+    const answer = await s.call('POST', '/api/auth/register/client', { body });
+    expect(answer.status).toBe(422);
+    const json = answer.json as { error: { message: string }; message: string };
+    expect(json.error.message).toMatch(/[a-zé]/);
+    expect(json.message).toBe(json.error.message);
+  });
+
+  it('answers 400 for a body that is not JSON', async () => {
+    const answer = await s.call('POST', '/api/auth/register/client', { raw: '{"email":' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('e-mail verification', () => {
+  const hugo = demoAccounts().find((a) => a.id === UNVERIFIED_USER_ID)!;
+
+  it.each([
+    ['the seeded code', { email: hugo.email, code: hugo.verificationCode }, 200],
+    ['a wrong code', { email: hugo.email, code: '000000' }, 422],
+    ['another user’s code', { email: hugo.email, code: demoAccounts()[1]!.verificationCode }, 422],
+    ['an unknown e-mail', { email: 'inconnu@velkor.local', code: '123456' }, 404],
+  ])('answers %s', async (_label, body, status) => {
+    const answer = await s.call('POST', '/api/auth/verify-email', { body });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json).toEqual({ verified: true });
+  });
+
+  it.each([
+    [hugo.email, 200],
+    ['inconnu@velkor.local', 404],
+  ])('resends to %s with %i', async (email, status) => {
+    expect(
+      (await s.call('POST', '/api/auth/resend-verification', { body: { email } })).status,
+    ).toBe(status);
+  });
+});
+
+describe('profile spaces', () => {
+  it('toggles a space off and on and refuses an unknown key', async () => {
+    const { access } = await s.login();
+    const off = await s.call('POST', '/api/profile/toggle-space', {
+      token: access,
+      body: { space: 'journal' },
+    });
+    expect(off.json).toEqual({ active_spaces: ['velkor', 'pay', 'messagerie'] });
+    const on = await s.call('POST', '/api/profile/toggle-space', {
+      token: access,
+      body: { space: 'vidadoze' },
+    });
+    expect(on.json).toEqual({ active_spaces: ['velkor', 'pay', 'messagerie', 'vidadoze'] });
+    const me = await s.call('GET', '/api/auth/me', { token: access });
+    expect((me.json as { active_spaces: string[] }).active_spaces).toContain('vidadoze');
+    const unknown = await s.call('POST', '/api/profile/toggle-space', {
+      token: access,
+      body: { space: 'casino' },
+    });
+    expect(unknown.status).toBe(422);
+  });
+
+  it('keeps each user’s spaces apart', async () => {
+    const lucas = await s.login('lucas.bernard@velkor.local');
+    const answer = await s.call('POST', '/api/profile/toggle-space', {
+      token: lucas.access,
+      body: { space: 'pay' },
+    });
+    expect(answer.json).toEqual({ active_spaces: ['velkor', 'pay'] });
+    const { access } = await s.login();
+    const me = await s.call('GET', '/api/auth/me', { token: access });
+    expect((me.json as { active_spaces: string[] }).active_spaces).toEqual([
+      'velkor',
+      'journal',
+      'pay',
+      'messagerie',
+    ]);
+  });
+});
