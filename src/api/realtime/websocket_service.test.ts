@@ -1,0 +1,370 @@
+// eslint-disable-next-line no-restricted-imports -- the test plays the server through the in-memory socket
+import { MemoryWebSocketServer, type MemoryServerSocket } from '../../platform/websocket/memory';
+import type { SecureStore } from '../../platform/secure_store/types';
+import type { JsonMap } from '../json';
+import type { ChatMessage } from '../models/chat_message';
+import type { RealtimeFrame } from './frame_codec';
+import { HEARTBEAT_INTERVAL_MS, WebSocketService } from './websocket_service';
+
+const URL = 'ws://realtime.test/socket/websocket';
+
+/** A secure store on a Map whose reads can be made to fail. */
+class MapStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+
+  read(key: string): Promise<string | null> {
+    if (this.failReads) return Promise.reject(new Error('store locked'));
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+function setUp(token = 'tok-1') {
+  const server = new MemoryWebSocketServer();
+  const store = new MapStore();
+  store.values.set('access_token', token);
+  const service = new WebSocketService({
+    url: URL,
+    connector: server.connector,
+    secureStore: store,
+  });
+  const seen = {
+    raw: [] as RealtimeFrame[],
+    typing: [] as JsonMap[],
+    messages: [] as ChatMessage[],
+  };
+  service.onRawEvent.listen((f) => seen.raw.push(f));
+  service.onTyping.listen((p) => seen.typing.push(p));
+  service.onNewMessage.listen((m) => seen.messages.push(m));
+  return { server, store, service, seen };
+}
+
+const frames = (socket: MemoryServerSocket): JsonMap[] =>
+  socket.received.map((text) => JSON.parse(text) as JsonMap);
+
+const summary = (socket: MemoryServerSocket): string[] =>
+  frames(socket).map((f) => `${String(f.topic)} ${String(f.event)} ${String(f.ref)}`);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('outgoing frames', () => {
+  it('writes the first join as the exact frame, ref "1", on the configured endpoint', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    service.joinChat('c-42');
+    server.last.accept();
+    expect(server.last.url).toBe(URL);
+    expect(server.last.received).toEqual([
+      '{"topic":"chat:c-42","event":"phx_join","payload":{"token":"tok-1"},"ref":"1"}',
+    ]);
+  });
+
+  it('sends chat events on the chat topic, with the payloads and key order of the wire', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    service.joinChat('c1');
+    service.sendMessage('Salut !');
+    service.sendTyping();
+    service.markRead();
+    service.joinOrderTracking('o9');
+    service.leaveTopic('order:o9');
+    service.leaveChat();
+    expect(server.last.received.slice(1)).toEqual([
+      '{"topic":"chat:c1","event":"new_message","payload":{"content":"Salut !","type":"text"},"ref":"2"}',
+      '{"topic":"chat:c1","event":"typing","payload":{},"ref":"3"}',
+      '{"topic":"chat:c1","event":"mark_read","payload":{},"ref":"4"}',
+      '{"topic":"order:o9","event":"phx_join","payload":{"token":"tok-1"},"ref":"5"}',
+      '{"topic":"order:o9","event":"phx_leave","payload":{},"ref":"6"}',
+      '{"topic":"chat:c1","event":"phx_leave","payload":{},"ref":"7"}',
+    ]);
+  });
+
+  it.each([
+    ['sendMessage', (s: WebSocketService) => s.sendMessage('x')],
+    ['sendTyping', (s: WebSocketService) => s.sendTyping()],
+    ['markRead', (s: WebSocketService) => s.markRead()],
+    ['leaveChat', (s: WebSocketService) => s.leaveChat()],
+  ])('%s without a chat topic sends nothing and spends no ref', async (_name, act) => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    act(service);
+    service.joinChat('c1');
+    service.leaveChat();
+    act(service);
+    service.joinOrderTracking('o1');
+    expect(summary(server.last)).toEqual([
+      'chat:c1 phx_join 1',
+      'chat:c1 phx_leave 2',
+      'order:o1 phx_join 3',
+    ]);
+  });
+
+  it('drops a frame written while disconnected without spending a ref', async () => {
+    const { server, service } = setUp();
+    service.joinOrderTracking('o1'); // before any connect
+    await service.connect('tok-1');
+    server.last.accept();
+    service.joinChat('c1');
+    expect(summary(server.last)).toEqual(['chat:c1 phx_join 1']);
+  });
+
+  it('remembers a chat topic joined while disconnected', async () => {
+    const { server, service } = setUp();
+    service.joinChat('c1');
+    await service.connect('tok-1');
+    server.last.accept();
+    service.sendTyping();
+    expect(summary(server.last)).toEqual(['chat:c1 typing 1']);
+  });
+});
+
+describe('frames written while the socket opens', () => {
+  it('are queued in order and sent once the handshake completes', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    service.joinChat('c1');
+    service.markRead();
+    expect(server.last.received).toEqual([]);
+    server.last.accept();
+    expect(summary(server.last)).toEqual(['chat:c1 phx_join 1', 'chat:c1 mark_read 2']);
+  });
+
+  it('are lost when the opening fails; the rejoin after the reconnect counts on', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    service.joinChat('c1');
+    service.sendMessage('perdu');
+    server.last.refuse();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    expect(server.sockets).toHaveLength(2);
+    expect(summary(server.last)).toEqual(['chat:c1 phx_join 3']);
+  });
+});
+
+describe('heartbeat', () => {
+  it('goes out every 30 s from the connect, and stops with the connection', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS - 1);
+    expect(server.last.received).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.last.received).toEqual([
+      '{"topic":"phoenix","event":"heartbeat","payload":{},"ref":"1"}',
+    ]);
+    await vi.advanceTimersByTimeAsync(2 * HEARTBEAT_INTERVAL_MS);
+    expect(summary(server.last)).toEqual([
+      'phoenix heartbeat 1',
+      'phoenix heartbeat 2',
+      'phoenix heartbeat 3',
+    ]);
+    const first = server.last;
+    first.close();
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS - 1);
+    expect(first.received).toHaveLength(3);
+    expect(server.sockets).toHaveLength(2);
+    expect(server.last.received).toEqual([]); // still opening: nothing written yet
+  });
+});
+
+describe('reconnect', () => {
+  async function nextSocketAfter(server: MemoryWebSocketServer, delayMs: number): Promise<void> {
+    const before = server.sockets.length;
+    await vi.advanceTimersByTimeAsync(delayMs - 1);
+    expect(server.sockets).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sockets).toHaveLength(before + 1);
+  }
+
+  it('waits 1, 2, 4, 8, 16, 30, 30 s while unreachable, then 1 s after a connection opened', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    for (const delayS of [1, 2, 4, 8, 16, 30, 30]) {
+      server.last.refuse();
+      await nextSocketAfter(server, delayS * 1000);
+    }
+    server.last.accept();
+    server.last.close();
+    await nextSocketAfter(server, 1000);
+    server.last.refuse();
+    await nextSocketAfter(server, 2000);
+  });
+
+  it('starts one reconnect per loss, even when the dead socket reports again', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    const first = server.last;
+    first.accept();
+    first.close();
+    first.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.sockets).toHaveLength(2);
+  });
+
+  it.each([
+    ['the freshest stored token', (s: MapStore) => s.values.set('access_token', 'tok-2'), 'tok-2'],
+    [
+      'the last token when the store cannot be read',
+      (s: MapStore) => (s.failReads = true),
+      'tok-1',
+    ],
+  ])('rejoins every joined topic, chat and order, with %s', async (_case, arrange, expected) => {
+    const { server, store, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    service.joinChat('c1');
+    service.joinOrderTracking('o1');
+    service.joinOrderTracking('o2');
+    service.leaveTopic('order:o2');
+    arrange(store);
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    expect(frames(server.last)).toEqual([
+      { topic: 'chat:c1', event: 'phx_join', payload: { token: expected }, ref: '5' },
+      { topic: 'order:o1', event: 'phx_join', payload: { token: expected }, ref: '6' },
+    ]);
+  });
+
+  it('forgets left topics: nothing is rejoined after leaveChat and leaveTopic', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    service.joinChat('c1');
+    service.joinOrderTracking('o1');
+    service.leaveChat();
+    service.leaveTopic('order:o1');
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
+    expect(summary(server.last)).toEqual(['phoenix heartbeat 5']);
+  });
+
+  it('stops when the user has signed out meanwhile (no stored token)', async () => {
+    const { server, store, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    service.joinChat('c1');
+    store.values.delete('access_token');
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(server.sockets).toHaveLength(1);
+  });
+});
+
+describe('dispose', () => {
+  it.each([
+    ['while open', (server: MemoryWebSocketServer) => server.last.accept(), ['chat:c1 phx_join 1']],
+    ['while opening', () => undefined, []],
+    ['while waiting to reconnect', (server: MemoryWebSocketServer) => server.last.refuse(), []],
+  ])('%s: no frame, heartbeat or reconnect follows', async (_case, arrange, sent) => {
+    const { server, service, seen } = setUp();
+    await service.connect('tok-1');
+    service.joinChat('c1');
+    arrange(server);
+    const count = server.sockets.length;
+    service.dispose();
+    expect(server.sockets.every((s) => s.state === 'closed')).toBe(true);
+    service.sendMessage('après');
+    service.joinOrderTracking('o1');
+    await service.connect('tok-1');
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(server.sockets).toHaveLength(count);
+    expect(server.sockets.flatMap(summary)).toEqual(sent);
+    expect(seen.raw).toEqual([]);
+  });
+});
+
+describe('incoming frames', () => {
+  const message = { id: 'm1', conversation_id: 'c1', sender_id: 'u2', content: 'Bonjour' };
+
+  async function connected() {
+    const env = setUp();
+    await env.service.connect('tok-1');
+    env.server.last.accept();
+    return env;
+  }
+
+  it('publish every frame whole on the raw stream, chat messages and typing on theirs', async () => {
+    const { server, seen } = await connected();
+    const frame = { topic: 'chat:c1', event: 'new_message', payload: message, ref: null };
+    server.last.send(JSON.stringify(frame));
+    server.last.send('{"topic":"chat:c1","event":"typing","payload":{"displayName":"Léa"}}');
+    server.last.send(
+      '{"topic":"order:o1","event":"driver_location","payload":{"lat":45.7,"lng":4.8}}',
+    );
+    server.last.send('{"topic":"chat:c1","event":"typing"}');
+    expect(seen.raw.map((f) => f.event)).toEqual([
+      'new_message',
+      'typing',
+      'driver_location',
+      'typing',
+    ]);
+    expect(seen.raw[0]).toEqual(frame);
+    expect(seen.raw[3]).toEqual({ topic: 'chat:c1', event: 'typing', payload: {} });
+    expect(seen.messages.map((m) => [m.id, m.conversationId, m.content])).toEqual([
+      ['m1', 'c1', 'Bonjour'],
+    ]);
+    expect(seen.typing).toEqual([{ displayName: 'Léa' }, {}]);
+  });
+
+  it.each([
+    ['not JSON', 'bonjour'],
+    ['truncated JSON', '{"topic":"chat:c1","event":"typing"'],
+    ['a JSON list', '["1","1","chat:c1","typing",{}]'],
+    ['a JSON string', '"typing"'],
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['a numeric event', '{"topic":"chat:c1","event":7,"payload":{}}'],
+    ['an event object', '{"topic":"chat:c1","event":{"name":"typing"},"payload":{}}'],
+    ['a list payload', '{"topic":"chat:c1","event":"typing","payload":[1]}'],
+    ['a string payload', '{"topic":"chat:c1","event":"new_message","payload":"salut"}'],
+    ['a numeric payload', '{"topic":"order:o1","event":"driver_location","payload":3}'],
+  ])('drop %s without a trace in any stream', async (_case, text) => {
+    const { server, seen } = await connected();
+    expect(() => server.last.send(text)).not.toThrow();
+    server.last.send('{"topic":"chat:c1","event":"typing","payload":{"n":1}}');
+    expect(seen.raw).toEqual([{ topic: 'chat:c1', event: 'typing', payload: { n: 1 } }]);
+    expect(seen.typing).toEqual([{ n: 1 }]);
+    expect(seen.messages).toEqual([]);
+  });
+
+  it.each([
+    ['without "id"', { conversation_id: 'c1', sender_id: 'u2' }],
+    ['with a numeric sender', { ...message, sender_id: 12 }],
+    ['with a bad time', { ...message, inserted_at: 'hier' }],
+  ])('a "new_message" %s reaches the raw stream only', async (_case, payload) => {
+    const { server, seen } = await connected();
+    server.last.send(JSON.stringify({ topic: 'chat:c1', event: 'new_message', payload }));
+    expect(seen.raw).toEqual([{ topic: 'chat:c1', event: 'new_message', payload }]);
+    expect(seen.messages).toEqual([]);
+  });
+
+  it('reach only listeners subscribed before them; a cancelled listener hears nothing more', async () => {
+    const { server, service } = await connected();
+    const late: string[] = [];
+    server.last.send('{"event":"one","payload":{}}');
+    const subscription = service.onRawEvent.listen((f) => late.push(String(f.event)));
+    server.last.send('{"event":"two","payload":{}}');
+    subscription.cancel();
+    server.last.send('{"event":"three","payload":{}}');
+    expect(late).toEqual(['two']);
+  });
+});

@@ -1,0 +1,235 @@
+import type { JsonMap } from '../json';
+import { ChatMessage } from '../models/chat_message';
+import type { SecureStore } from '../../platform/secure_store/types';
+import type { WebSocketConnection, WebSocketConnector } from '../../platform/websocket/types';
+import { BroadcastStream, type Listenable } from './broadcast_stream';
+import { decodeFrame, encodeFrame, type RealtimeFrame } from './frame_codec';
+
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+const MAX_RECONNECT_DELAY_S = 30;
+const ACCESS_TOKEN_KEY = 'access_token';
+
+export interface WebSocketServiceOptions {
+  /** The real-time endpoint, e.g. "wss://api.example/socket/websocket". */
+  readonly url: string;
+  readonly connector: WebSocketConnector;
+  /** Where the freshest access token is read before a rejoin. */
+  readonly secureStore: SecureStore;
+}
+
+/** One connection attempt: frames written before its handshake completes wait in `pending`. */
+interface Channel {
+  connection: WebSocketConnection | null;
+  open: boolean;
+  pending: string[];
+}
+
+/**
+ * Phoenix-channel client over one WebSocket. Each screen that needs live data owns one instance
+ * and disposes it when it closes.
+ */
+export class WebSocketService {
+  private channel: Channel | null = null;
+  private token: string | null = null;
+  private chatTopic: string | null = null;
+  /** Every topic joined and not left, chat and order alike, so a reconnect can join them again. */
+  private readonly joinedTopics = new Set<string>();
+  private refCounter = 0;
+  private readonly newMessages = new BroadcastStream<ChatMessage>();
+  private readonly typing = new BroadcastStream<JsonMap>();
+  private readonly rawEvents = new BroadcastStream<RealtimeFrame>();
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempts = 0;
+  private disposed = false;
+
+  constructor(private readonly options: WebSocketServiceOptions) {}
+
+  get onNewMessage(): Listenable<ChatMessage> {
+    return this.newMessages;
+  }
+
+  get onTyping(): Listenable<JsonMap> {
+    return this.typing;
+  }
+
+  get onRawEvent(): Listenable<RealtimeFrame> {
+    return this.rawEvents;
+  }
+
+  /** Opens the socket and starts the heartbeat; resolves without waiting for the handshake. */
+  connect(token: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.token = token;
+    this.cancelReconnect();
+    this.open();
+    return Promise.resolve();
+  }
+
+  joinChat(conversationId: string): void {
+    this.chatTopic = `chat:${conversationId}`;
+    this.join(this.chatTopic);
+  }
+
+  joinOrderTracking(orderId: string): void {
+    this.join(`order:${orderId}`);
+  }
+
+  leaveChat(): void {
+    if (this.chatTopic === null) return;
+    this.leaveTopic(this.chatTopic);
+    this.chatTopic = null;
+  }
+
+  leaveTopic(topic: string): void {
+    this.joinedTopics.delete(topic);
+    this.sendPhoenixMessage(topic, 'phx_leave', {});
+  }
+
+  sendMessage(content: string): void {
+    this.sendOnChat('new_message', { content, type: 'text' });
+  }
+
+  sendTyping(): void {
+    this.sendOnChat('typing', {});
+  }
+
+  markRead(): void {
+    this.sendOnChat('mark_read', {});
+  }
+
+  /** Stops for good: no frame, heartbeat or reconnect follows. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopHeartbeat();
+    this.cancelReconnect();
+    const channel = this.channel;
+    this.channel = null;
+    channel?.connection?.close();
+    this.newMessages.close();
+    this.typing.close();
+    this.rawEvents.close();
+  }
+
+  private join(topic: string): void {
+    this.joinedTopics.add(topic);
+    this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
+  }
+
+  private sendOnChat(event: string, payload: JsonMap): void {
+    if (this.chatTopic !== null) this.sendPhoenixMessage(this.chatTopic, event, payload);
+  }
+
+  private joinPayload(): JsonMap {
+    return this.token === null ? {} : { token: this.token };
+  }
+
+  private sendPhoenixMessage(topic: string, event: string, payload: JsonMap): void {
+    const channel = this.channel;
+    if (channel === null) return;
+    this.refCounter += 1;
+    const text = encodeFrame(topic, event, payload, this.refCounter);
+    if (channel.open && channel.connection !== null) channel.connection.send(text);
+    else channel.pending.push(text);
+  }
+
+  private open(): void {
+    const previous = this.channel;
+    const channel: Channel = { connection: null, open: false, pending: [] };
+    this.channel = channel;
+    // The previous socket's own close is ignored: it is no longer the channel.
+    previous?.connection?.close();
+    this.startHeartbeat();
+    try {
+      channel.connection = this.options.connector(this.options.url, {
+        onOpen: () => this.handleOpen(channel),
+        onMessage: (text) => {
+          if (channel === this.channel) this.handleMessage(text);
+        },
+        onClose: () => this.handleLoss(channel),
+      });
+    } catch {
+      // A socket that cannot even be created is a failed opening.
+      this.handleLoss(channel);
+    }
+  }
+
+  private handleOpen(channel: Channel): void {
+    if (channel !== this.channel || channel.connection === null) return;
+    channel.open = true;
+    this.reconnectAttempts = 0;
+    const { connection, pending } = channel;
+    channel.pending = [];
+    for (const text of pending) connection.send(text);
+  }
+
+  private startHeartbeat(): void {
+    this.stopHeartbeat();
+    this.heartbeatTimer = setInterval(
+      () => this.sendPhoenixMessage('phoenix', 'heartbeat', {}),
+      HEARTBEAT_INTERVAL_MS,
+    );
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  private handleMessage(text: string): void {
+    const frame = decodeFrame(text);
+    if (frame === null) return;
+    this.rawEvents.add(frame);
+    if (frame.event === 'new_message') {
+      let message: ChatMessage;
+      try {
+        message = ChatMessage.fromJson(frame.payload);
+      } catch {
+        return;
+      }
+      this.newMessages.add(message);
+    } else if (frame.event === 'typing') {
+      this.typing.add(frame.payload);
+    }
+  }
+
+  /** One loss, one reconnect: only the current channel's first close counts. */
+  private handleLoss(channel: Channel): void {
+    if (channel !== this.channel) return;
+    this.stopHeartbeat();
+    this.channel = null;
+    if (this.disposed || this.token === null || this.reconnectTimer !== null) return;
+    const delayS = Math.min(2 ** this.reconnectAttempts, MAX_RECONNECT_DELAY_S);
+    this.reconnectAttempts += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, delayS * 1000);
+  }
+
+  private async reconnect(): Promise<void> {
+    const token = await this.freshToken();
+    // A connect or dispose during the read has settled things already.
+    if (this.disposed || this.channel !== null || this.reconnectTimer !== null) return;
+    if (token === null) return;
+    this.token = token;
+    this.open();
+    for (const topic of this.joinedTopics) {
+      this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
+    }
+  }
+
+  /** The stored access token (it may have been refreshed since the connect); none when signed out. */
+  private async freshToken(): Promise<string | null> {
+    try {
+      return await this.options.secureStore.read(ACCESS_TOKEN_KEY);
+    } catch {
+      return this.token;
+    }
+  }
+}
