@@ -1,9 +1,13 @@
 import type { FeatureFactory } from './feature';
 import { authFeature } from './routes/auth';
 import { chatFeature } from './routes/chat';
+import { communitiesFeature } from './routes/communities';
+import { datingFeature } from './routes/dating';
 import { parcelsFeature } from './routes/parcels';
+import { postsFeature } from './routes/posts';
 import { walletFeature } from './routes/wallet';
 import { profileFeature } from './routes/profile';
+import { videosFeature } from './routes/videos';
 
 // One line per REST area.
 export const features: FeatureFactory[] = [
@@ -12,4 +16,8 @@ export const features: FeatureFactory[] = [
   chatFeature,
   walletFeature,
   parcelsFeature,
+  postsFeature,
+  videosFeature,
+  communitiesFeature,
+  datingFeature,
 ];
