@@ -1,5 +1,5 @@
 import fastifyWebsocket from '@fastify/websocket';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -62,7 +62,11 @@ function installGuards(
   app: FastifyInstance,
   ctx: CoreContext,
   publicPaths: readonly string[],
-  control: { log: RequestLog; failRules: FailRules; bodyKeysOf: (r: never) => string[] } | null,
+  control: {
+    log: RequestLog;
+    failRules: FailRules;
+    bodyKeysOf: (request: FastifyRequest) => string[];
+  } | null,
 ): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
@@ -76,7 +80,7 @@ function installGuards(
           query: queryOf(request.url),
           headers: { ...(request.headers as Record<string, string | string[]>) },
           body: request.body ?? null,
-          bodyKeys: control.bodyKeysOf(request as never),
+          bodyKeys: control.bodyKeysOf(request),
         });
       }
       const failure = control.failRules.take(request.method, path);

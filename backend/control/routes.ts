@@ -48,10 +48,14 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
     const delayMs = optional<number>(body, 'delayMs', 'number');
     const status =
       optional<number>(body, 'status', 'number') ?? (delayMs === undefined ? 500 : undefined);
+    const count = optional<number>(body, 'count', 'number') ?? 1;
+    if (!Number.isInteger(count) || count < 1) {
+      throw unprocessable('« count » doit être un entier ≥ 1');
+    }
     failRules.add({
       method: optional<string>(body, 'method', 'string'),
       path,
-      remaining: optional<number>(body, 'count', 'number') ?? 1,
+      remaining: count,
       status,
       body: body.body ?? { error: 'injected' },
       delayMs,
