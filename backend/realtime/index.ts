@@ -1,82 +1,53 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TokenRegistry } from '../auth/tokens';
+import { objectBody } from '../body';
+import { unprocessable } from '../replies';
 import type { UserStore } from '../users/user_store';
+import { ChannelHub, type CanJoin, type ClientEventHandler } from './hub';
+
+export type { ClientEvent, ClientEventHandler } from './hub';
 
 export interface RealtimeHub {
   /** Who may join "<prefix><id>" topics, e.g. register('order:', (userId, id) => ...). */
-  registerTopic(prefix: string, canJoin: (userId: string, id: string) => boolean): void;
+  registerTopic(prefix: string, canJoin: CanJoin): void;
+  /**
+   * Takes over a client event on joined "<prefix><id>" topics (e.g. 'chat:', 'mark_read'). What
+   * the handler returns, unless undefined, is broadcast to the topic's other sockets. Without a
+   * handler, "new_message" and "typing" are relayed to them with the sender's id and name.
+   */
+  handleEvent(prefix: string, event: string, handler: ClientEventHandler): void;
   /** Sends an event to every socket joined to the topic (except `exceptSocket` if given). */
   broadcast(topic: string, event: string, payload: unknown, exceptSocket?: WebSocket): void;
 }
 
-interface Frame {
-  topic: string;
-  event: string;
-  payload: unknown;
-  ref: string | null;
+export function createRealtimeHub(ctx: { tokens: TokenRegistry; users: UserStore }): RealtimeHub {
+  return new ChannelHub(ctx);
 }
 
-// First working version: joins are accepted, heartbeats and leaves answered, broadcasts delivered.
-class MinimalHub implements RealtimeHub {
-  readonly joined = new Map<string, Set<WebSocket>>();
-  readonly prefixes = new Map<string, (userId: string, id: string) => boolean>();
-
-  registerTopic(prefix: string, canJoin: (userId: string, id: string) => boolean): void {
-    this.prefixes.set(prefix, canJoin);
-  }
-
-  broadcast(topic: string, event: string, payload: unknown, exceptSocket?: WebSocket): void {
-    for (const socket of this.joined.get(topic) ?? []) {
-      if (socket !== exceptSocket)
-        socket.send(JSON.stringify({ topic, event, payload, ref: null }));
-    }
-  }
+function channelHub(hub: RealtimeHub): ChannelHub {
+  if (!(hub instanceof ChannelHub)) throw new Error('not a hub made by createRealtimeHub');
+  return hub;
 }
 
-export function createRealtimeHub(_ctx: { tokens: TokenRegistry; users: UserStore }): RealtimeHub {
-  return new MinimalHub();
-}
-
-function parseFrame(data: string): Frame | null {
-  try {
-    const value: unknown = JSON.parse(data);
-    if (typeof value !== 'object' || value === null) return null;
-    const { topic, event, payload, ref } = value as Record<string, unknown>;
-    if (typeof topic !== 'string' || typeof event !== 'string') return null;
-    return { topic, event, payload, ref: typeof ref === 'string' ? ref : null };
-  } catch {
-    return null;
-  }
-}
-
+/** Mounts the Phoenix channel endpoint. */
 export function realtime(app: FastifyInstance, hub: RealtimeHub): void {
-  const joined = (hub as MinimalHub).joined;
-  app.get('/socket/websocket', { websocket: true }, (socket) => {
-    socket.on('message', (raw: Buffer) => {
-      const frame = parseFrame(raw.toString('utf8'));
-      if (frame === null) return;
-      if (frame.event === 'phx_join') {
-        joined.set(frame.topic, (joined.get(frame.topic) ?? new Set()).add(socket));
-      } else if (frame.event === 'phx_leave') {
-        joined.get(frame.topic)?.delete(socket);
-      } else if (frame.event !== 'heartbeat') {
-        return;
-      }
-      socket.send(
-        JSON.stringify({
-          topic: frame.topic,
-          event: 'phx_reply',
-          payload: { status: 'ok', response: {} },
-          ref: frame.ref,
-        }),
-      );
-    });
-    socket.on('close', () => {
-      for (const sockets of joined.values()) sockets.delete(socket);
-    });
-  });
+  const channels = channelHub(hub);
+  app.get('/socket/websocket', { websocket: true }, (socket) => channels.attach(socket));
 }
 
-/** `app` is the control plugin, mounted at /__control: register paths relative to it ('/push'). */
-export function registerControl(_app: FastifyInstance, _hub: RealtimeHub): void {}
+/** `app` is the control plugin, mounted at /__control: paths are relative to it. */
+export function registerControl(app: FastifyInstance, hub: RealtimeHub): void {
+  const channels = channelHub(hub);
+
+  // Answers how many sockets the event reached, so a test can tell a push from a lost one.
+  app.post('/push', (request) => {
+    const body = objectBody(request);
+    const { topic, event, payload = {} } = body;
+    if (typeof topic !== 'string' || topic === '') throw unprocessable('« topic » est requis');
+    if (typeof event !== 'string' || event === '') throw unprocessable('« event » est requis');
+    return { delivered: channels.broadcast(topic, event, payload) };
+  });
+
+  app.post('/drop-sockets', () => ({ dropped: channels.dropAll() }));
+}

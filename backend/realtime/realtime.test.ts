@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../seed/accounts';
+import { testStandIn } from '../test_client';
+import { openTestSocket } from './test_socket';
+
+// A conversation of the first demo account (seeded by the chat feature, which owns 'chat:').
+const MY_CHAT = 'chat:conv-livraison-1';
+
+let s: Awaited<ReturnType<typeof testStandIn>>;
+let token: string;
+beforeEach(async () => {
+  s = await testStandIn();
+  token = (await s.login()).access;
+});
+afterEach(() => s.close());
+
+const ok = { status: 'ok', response: {} };
+const refused = (reason: string) => ({ status: 'error', response: { reason } });
+
+describe('joins', () => {
+  it('accepts a live token on an own topic, answering on the same topic and ref', async () => {
+    const socket = await openTestSocket(s.url);
+    const ref = socket.send(MY_CHAT, 'phx_join', { token });
+    expect(await socket.next((f) => f.event === 'phx_reply')).toEqual({
+      topic: MY_CHAT,
+      event: 'phx_reply',
+      payload: ok,
+      ref,
+    });
+  });
+
+  it.each([
+    ['no token', MY_CHAT, () => ({})],
+    ['an unknown token', MY_CHAT, () => ({ token: 'forged' })],
+    ['a numeric token', MY_CHAT, () => ({ token: 42 })],
+    ['an unknown conversation', 'chat:conv-unknown', () => ({ token })],
+    ['a topic nobody owns', 'admin:all', () => ({ token })],
+    ['an empty id', 'chat:', () => ({ token })],
+  ])('refuses %s as unauthorized', async (_case, topic, payload) => {
+    const socket = await openTestSocket(s.url);
+    expect((await socket.request(topic, 'phx_join', payload())).payload).toEqual(
+      refused('unauthorized'),
+    );
+  });
+
+  it('refuses a token expired through the control API, and another user’s conversation', async () => {
+    const lucas = await s.login(demoAccounts()[1]?.email);
+    const socket = await openTestSocket(s.url);
+    expect((await socket.request(MY_CHAT, 'phx_join', { token: lucas.access })).payload).toEqual(
+      refused('unauthorized'),
+    );
+    await s.call('POST', '/__control/tokens/expire', {});
+    expect((await socket.request(MY_CHAT, 'phx_join', { token })).payload).toEqual(
+      refused('unauthorized'),
+    );
+  });
+});
+
+describe('frames on a socket', () => {
+  it('answers heartbeats on "phoenix", ignores malformed frames, refuses unjoined topics', async () => {
+    const socket = await openTestSocket(s.url);
+    for (const bad of [
+      'nope',
+      '[1,2]',
+      '{"topic":1,"event":"x"}',
+      '{"topic":"a","event":"b","payload":[]}',
+    ]) {
+      socket.sendRaw(bad);
+    }
+    expect(await socket.request('phoenix', 'heartbeat')).toMatchObject({
+      topic: 'phoenix',
+      payload: ok,
+    });
+    expect((await socket.request(MY_CHAT, 'new_message', { content: 'x' })).payload).toEqual(
+      refused('unmatched topic'),
+    );
+    expect(socket.unread()).toEqual([]);
+  });
+
+  it('relays chat messages and typing to the topic’s other sockets only, naming the sender', async () => {
+    const [a, b, outsider] = await Promise.all([1, 2, 3].map(() => openTestSocket(s.url)));
+    if (!a || !b || !outsider) throw new Error('sockets');
+    await a.request(MY_CHAT, 'phx_join', { token });
+    await b.request(MY_CHAT, 'phx_join', { token });
+    expect((await a.request(MY_CHAT, 'typing', { user_id: 'spoofed' })).payload).toEqual(ok);
+    await a.request(MY_CHAT, 'new_message', { content: 'J’arrive', type: 'text' });
+    const typing = await b.next((f) => f.event === 'typing');
+    const message = await b.next((f) => f.event === 'new_message');
+    expect(typing).toEqual({
+      topic: MY_CHAT,
+      event: 'typing',
+      payload: { user_id: 'u-camille', displayName: 'Camille Martin' },
+      ref: null,
+    });
+    expect(message.payload).toMatchObject({ content: 'J’arrive', type: 'text' });
+    await a.request('phoenix', 'heartbeat');
+    await outsider.request('phoenix', 'heartbeat');
+    expect(a.unread()).toEqual([]);
+    expect(outsider.unread()).toEqual([]);
+  });
+
+  it('stops delivering a topic after phx_leave', async () => {
+    const socket = await openTestSocket(s.url);
+    await socket.request(MY_CHAT, 'phx_join', { token });
+    expect((await socket.request(MY_CHAT, 'phx_leave')).payload).toEqual(ok);
+    const pushed = await s.call('POST', '/__control/push', {
+      body: { topic: MY_CHAT, event: 'new_message', payload: {} },
+    });
+    expect(pushed.json).toEqual({ delivered: 0 });
+  });
+});
+
+describe('control', () => {
+  it('pushes an event to the sockets joined to the topic, payload as given', async () => {
+    const socket = await openTestSocket(s.url);
+    await socket.request(MY_CHAT, 'phx_join', { token });
+    const payload = { lat: 45.76, lng: 4.83, extra: [1, null] };
+    const pushed = await s.call('POST', '/__control/push', {
+      body: { topic: MY_CHAT, event: 'driver_location', payload },
+    });
+    expect(pushed).toMatchObject({ status: 200, json: { delivered: 1 } });
+    expect(await socket.next((f) => f.event === 'driver_location')).toEqual({
+      topic: MY_CHAT,
+      event: 'driver_location',
+      payload,
+      ref: null,
+    });
+  });
+
+  it.each([
+    ['no topic', { event: 'x' }],
+    ['a numeric event', { topic: MY_CHAT, event: 3 }],
+  ])('refuses a push with %s', async (_case, body) => {
+    expect((await s.call('POST', '/__control/push', { body })).status).toBe(422);
+  });
+
+  it('drops every socket', async () => {
+    const sockets = await Promise.all([openTestSocket(s.url), openTestSocket(s.url)]);
+    const dropped = await s.call('POST', '/__control/drop-sockets');
+    expect(dropped.json).toEqual({ dropped: 2 });
+    await Promise.all(sockets.map((socket) => socket.closed));
+  });
+});
