@@ -1,0 +1,133 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { type Argb, argbToCss, VelkorColors as C } from './colors';
+import { type TextTheme, textStyleElements, VelkorTypography } from './typography';
+
+/** The colour scheme's own surface and background roles; pages use `background.default`. */
+export interface SchemeColors {
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    scheme: SchemeColors;
+  }
+  interface PaletteOptions {
+    scheme?: SchemeColors;
+  }
+}
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+interface Variant {
+  mode: 'light' | 'dark';
+  onPrimary: string;
+  onError: string;
+  scheme: SchemeColors;
+  textTheme: TextTheme;
+  page: Argb;
+  card: string;
+  inputFill: Argb;
+  bottomBar: string;
+  bottomBarUnselected: Argb;
+}
+
+function build(primary: Argb, v: Variant): Theme {
+  const page = argbToCss(v.page);
+  const { textTheme } = v;
+  return createTheme({
+    palette: {
+      mode: v.mode,
+      primary: { main: argbToCss(primary), contrastText: v.onPrimary },
+      secondary: { main: argbToCss(C.secondary), contrastText: black },
+      error: { main: argbToCss(C.error), contrastText: v.onError },
+      background: { default: page, paper: v.scheme.surface },
+      text: { primary: textTheme.bodyLarge.color, secondary: textTheme.bodyMedium.color },
+      scheme: v.scheme,
+    },
+    typography: VelkorTypography.muiTypography(textTheme),
+    components: {
+      MuiTypography: { defaultProps: { variantMapping: textStyleElements } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: page, backgroundImage: 'none', color: v.scheme.onSurface },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: { backgroundColor: v.card, backgroundImage: 'none', borderRadius: 12 },
+        },
+      },
+      // Raised buttons: the accent background comes from the palette's primary.
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: { color: white, width: '100%', minHeight: 48, borderRadius: 16 },
+              },
+            ],
+          },
+        },
+      },
+      // Filled inputs with an outline shape and no visible border in any state.
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { backgroundColor: argbToCss(v.inputFill), borderRadius: 12 },
+          notchedOutline: { border: 'none' },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { backgroundColor: v.bottomBar } },
+      },
+      // Fixed bottom-bar colours, whatever the active space.
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: argbToCss(v.bottomBarUnselected),
+            '&.Mui-selected': { color: argbToCss(C.brand) },
+          },
+        },
+      },
+    },
+  });
+}
+
+export const VelkorTheme = {
+  light: (primary: Argb): Theme =>
+    build(primary, {
+      mode: 'light',
+      onPrimary: white,
+      onError: white,
+      scheme: { surface: white, onSurface: black, background: white, onBackground: black },
+      textTheme: VelkorTypography.lightTextTheme,
+      page: C.lightBackground,
+      card: white,
+      inputFill: C.lightInputFill,
+      bottomBar: white,
+      bottomBarUnselected: C.lightTextSecondary,
+    }),
+  dark: (primary: Argb): Theme =>
+    build(primary, {
+      mode: 'dark',
+      onPrimary: black,
+      onError: black,
+      scheme: {
+        surface: argbToCss(C.surface),
+        onSurface: white,
+        background: argbToCss(C.darkSchemeBackground),
+        onBackground: white,
+      },
+      textTheme: VelkorTypography.darkTextTheme,
+      page: C.background,
+      card: argbToCss(C.surface),
+      inputFill: C.border,
+      bottomBar: argbToCss(C.surface),
+      bottomBarUnselected: C.textSecondary,
+    }),
+} as const;
