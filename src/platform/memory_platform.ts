@@ -1,0 +1,26 @@
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryDebugLog } from './log/memory';
+import type { Platform } from './platform';
+import { MemoryPreferenceStore } from './preferences/memory';
+import { MemorySecureStore } from './secure_store/memory';
+
+/** The in-memory platform, its fields typed as the in-memory facilities tests drive. */
+export interface MemoryPlatform extends Platform {
+  readonly secureStore: MemorySecureStore;
+  readonly preferences: MemoryPreferenceStore;
+  readonly connectivity: MemoryConnectivity;
+  readonly log: MemoryDebugLog;
+}
+
+/** A fresh in-memory platform; `overrides` replace single facilities. */
+export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<MemoryPlatform, keyof O> & O {
+  const platform = {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferenceStore(),
+    connectivity: new MemoryConnectivity(),
+    log: new MemoryDebugLog(),
+  } satisfies MemoryPlatform;
+  return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+}
