@@ -206,6 +206,26 @@ describe('reconnect', () => {
     await nextSocketAfter(server, 2000);
   });
 
+  it('takes a socket that cannot even be created for a failed opening', async () => {
+    const { server, store } = setUp();
+    let attempts = 0;
+    const service = new WebSocketService({
+      url: 'not a url',
+      connector: (url, handlers) => {
+        attempts += 1;
+        if (attempts === 1) throw new SyntaxError('invalid URL');
+        return server.connector(url, handlers);
+      },
+      secureStore: store,
+    });
+    await service.connect('tok-1');
+    service.joinChat('c1');
+    expect(server.sockets).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    expect(summary(server.last)).toEqual(['chat:c1 phx_join 1']);
+  });
+
   it('starts one reconnect per loss, even when the dead socket reports again', async () => {
     const { server, service } = setUp();
     await service.connect('tok-1');
