@@ -262,6 +262,22 @@ describe('reconnect', () => {
     ]);
   });
 
+  it('tells listeners when a reconnect has opened, not on the first connection', async () => {
+    const { server, service } = setUp();
+    let reconnects = 0;
+    service.onReconnected.listen(() => (reconnects += 1));
+    await service.connect('tok-1');
+    server.last.accept();
+    expect(reconnects).toBe(0);
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.refuse();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reconnects).toBe(0);
+    server.last.accept();
+    expect(reconnects).toBe(1);
+  });
+
   it('forgets left topics: nothing is rejoined after leaveChat and leaveTopic', async () => {
     const { server, service } = setUp();
     await service.connect('tok-1');

@@ -19,6 +19,8 @@ export interface WebSocketServiceOptions {
 
 /** One connection attempt: frames written before its handshake completes wait in `pending`. */
 interface Channel {
+  /** Opened by a reconnect rather than by `connect`. */
+  readonly reconnect: boolean;
   connection: WebSocketConnection | null;
   open: boolean;
   pending: string[];
@@ -38,6 +40,7 @@ export class WebSocketService {
   private readonly newMessages = new BroadcastStream<ChatMessage>();
   private readonly typing = new BroadcastStream<JsonMap>();
   private readonly rawEvents = new BroadcastStream<RealtimeFrame>();
+  private readonly reconnected = new BroadcastStream<void>();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectAttempts = 0;
@@ -57,12 +60,20 @@ export class WebSocketService {
     return this.rawEvents;
   }
 
+  /**
+   * One item each time a reconnect's socket has opened (its rejoins are on their way), so a
+   * screen can reload what it may have missed while disconnected.
+   */
+  get onReconnected(): Listenable<void> {
+    return this.reconnected;
+  }
+
   /** Opens the socket and starts the heartbeat; resolves without waiting for the handshake. */
   connect(token: string): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.token = token;
     this.cancelReconnect();
-    this.open();
+    this.open(false);
     return Promise.resolve();
   }
 
@@ -109,6 +120,7 @@ export class WebSocketService {
     this.newMessages.close();
     this.typing.close();
     this.rawEvents.close();
+    this.reconnected.close();
   }
 
   private join(topic: string): void {
@@ -133,9 +145,9 @@ export class WebSocketService {
     else channel.pending.push(text);
   }
 
-  private open(): void {
+  private open(reconnect: boolean): void {
     const previous = this.channel;
-    const channel: Channel = { connection: null, open: false, pending: [] };
+    const channel: Channel = { reconnect, connection: null, open: false, pending: [] };
     this.channel = channel;
     // The previous socket's own close is ignored: it is no longer the channel.
     previous?.connection?.close();
@@ -161,6 +173,7 @@ export class WebSocketService {
     const { connection, pending } = channel;
     channel.pending = [];
     for (const text of pending) connection.send(text);
+    if (channel.reconnect) this.reconnected.add();
   }
 
   private startHeartbeat(): void {
@@ -218,7 +231,7 @@ export class WebSocketService {
     if (this.disposed || this.channel !== null || this.reconnectTimer !== null) return;
     if (token === null) return;
     this.token = token;
-    this.open();
+    this.open(true);
     for (const topic of this.joinedTopics) {
       this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
     }
