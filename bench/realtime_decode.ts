@@ -1,4 +1,5 @@
 import { WebSocketService } from '../src/api/realtime/websocket_service';
+import { MemorySecureStore } from '../src/platform/secure_store/memory';
 import { MemoryWebSocketServer } from '../src/platform/websocket/memory';
 
 const FRAMES = 200_000;
@@ -58,11 +59,7 @@ export function realtimeDecodeBench(): string[] {
   const service = new WebSocketService({
     url: 'ws://bench/socket/websocket',
     connector: server.connector,
-    secureStore: {
-      read: () => Promise.resolve(null),
-      write: () => Promise.resolve(),
-      delete: () => Promise.resolve(),
-    },
+    secureStore: new MemorySecureStore(),
   });
   let published = 0;
   service.onRawEvent.listen(() => (published += 1));

@@ -1,6 +1,7 @@
-// eslint-disable-next-line no-restricted-imports -- the test plays the server through the in-memory socket
+/* eslint-disable no-restricted-imports -- the test plays the server and the device in memory */
+import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { MemoryWebSocketServer, type MemoryServerSocket } from '../../platform/websocket/memory';
-import type { SecureStore } from '../../platform/secure_store/types';
+/* eslint-enable no-restricted-imports */
 import type { JsonMap } from '../json';
 import type { ChatMessage } from '../models/chat_message';
 import type { RealtimeFrame } from './frame_codec';
@@ -8,29 +9,9 @@ import { HEARTBEAT_INTERVAL_MS, WebSocketService } from './websocket_service';
 
 const URL = 'ws://realtime.test/socket/websocket';
 
-/** A secure store on a Map whose reads can be made to fail. */
-class MapStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  failReads = false;
-
-  read(key: string): Promise<string | null> {
-    if (this.failReads) return Promise.reject(new Error('store locked'));
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
-
 function setUp(token = 'tok-1') {
   const server = new MemoryWebSocketServer();
-  const store = new MapStore();
-  store.values.set('access_token', token);
+  const store = new MemorySecureStore([['access_token', token]]);
   const service = new WebSocketService({
     url: URL,
     connector: server.connector,
@@ -238,10 +219,14 @@ describe('reconnect', () => {
   });
 
   it.each([
-    ['the freshest stored token', (s: MapStore) => s.values.set('access_token', 'tok-2'), 'tok-2'],
+    [
+      'the freshest stored token',
+      (s: MemorySecureStore) => s.values.set('access_token', 'tok-2'),
+      'tok-2',
+    ],
     [
       'the last token when the store cannot be read',
-      (s: MapStore) => (s.failReads = true),
+      (s: MemorySecureStore) => s.failNext({ operation: 'read' }),
       'tok-1',
     ],
   ])('rejoins every joined topic, chat and order, with %s', async (_case, arrange, expected) => {
