@@ -24,7 +24,7 @@ export const supportedLocales = ['en', 'fr'] as const;
 /** The language subtag after canonicalisation (deprecated codes replaced), or null if malformed. */
 function languageOf(locale: string): string | null {
   try {
-    return new Intl.Locale(locale).language;
+    return new Intl.Locale(locale.replaceAll('_', '-')).language;
   } catch {
     return null;
   }
