@@ -1,3 +1,4 @@
+import { browserDebugLog } from './browser';
 import { MemoryDebugLog } from './memory';
 import { redact } from './redact';
 
@@ -28,6 +29,13 @@ describe('redact', () => {
     '[Nav] /restaurant/12?tab=menu',
   ])('leaves %s as it is', (line) => {
     expect(redact(line)).toBe(line);
+  });
+
+  it('is applied by the console log', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    browserDebugLog.log('[Auth] {"password":"x"}');
+    expect(debug).toHaveBeenCalledWith('[Auth] {"password":"[redacted]"}');
+    debug.mockRestore();
   });
 
   it('is applied by the in-memory log', () => {

@@ -1,0 +1,15 @@
+import { createBrowserConnectivity } from './connectivity/browser';
+import { browserDebugLog } from './log/browser';
+import type { Platform } from './platform';
+import { createBrowserPreferenceStore } from './preferences/browser';
+import { BrowserSecureStore } from './secure_store/browser';
+
+/** The platform on the browser's own facilities; one per page. */
+export function createBrowserPlatform(): Platform {
+  return {
+    secureStore: new BrowserSecureStore(),
+    preferences: createBrowserPreferenceStore(),
+    connectivity: createBrowserConnectivity(),
+    log: browserDebugLog,
+  };
+}
