@@ -73,7 +73,7 @@ export function ErrorRetryWidget({
           sx={{
             width: 'auto',
             minHeight: 40,
-            borderRadius: 20,
+            borderRadius: '20px',
             px: 3,
             color: 'primary.contrastText',
           }}
