@@ -207,15 +207,20 @@ describe('reconnect', () => {
     expect(summary(server.last)).toEqual(['chat:c1 phx_join 1']);
   });
 
-  it('starts one reconnect per loss, even when the dead socket reports again', async () => {
+  it('starts one reconnect per loss; a socket replaced by a new connect is no loss', async () => {
     const { server, service } = setUp();
     await service.connect('tok-1');
-    const first = server.last;
-    first.accept();
-    first.close();
-    first.close();
-    await vi.advanceTimersByTimeAsync(60_000);
+    server.last.accept();
+    await service.connect('tok-1');
+    expect(server.sockets.map((socket) => socket.state)).toEqual(['closed', 'opening']);
+    server.last.accept();
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS);
     expect(server.sockets).toHaveLength(2);
+    expect(summary(server.last)).toEqual(['phoenix heartbeat 1']);
+    server.last.close();
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.sockets).toHaveLength(3);
   });
 
   it.each([
