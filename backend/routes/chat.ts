@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { objectBody, optionalString, type JsonObject } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
-import { notFound, unprocessable } from '../replies';
+import { ReplyError, notFound, unprocessable } from '../replies';
 import { chatSeed, type SeedConversation } from '../seed/chat';
 import { inCasing, type Casing } from './reply_casing';
 
@@ -144,6 +144,21 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
   const isMember = (userId: string, id: string) =>
     conversations.get(id)?.members.some((m) => m.userId === userId) ?? false;
   ctx.realtime.registerTopic('chat:', isMember);
+  // A message sent on the socket is kept like a REST one, and relayed as the server's copy.
+  ctx.realtime.handleEvent('chat:', 'new_message', ({ userId, id, payload }) => {
+    const c = conversations.get(id);
+    if (c === undefined) return undefined;
+    try {
+      return messageJson(id, append(c, userId, readSend(payload)), c.seed.casing);
+    } catch (error) {
+      if (error instanceof ReplyError) return undefined;
+      throw error;
+    }
+  });
+  ctx.realtime.handleEvent('chat:', 'mark_read', ({ userId, id }) => {
+    conversations.get(id)?.unread.delete(userId);
+    return undefined;
+  });
 
   /** The user's conversation; an unknown one and someone else's are both 404. */
   const own = (userId: string, id: string): StoredConversation => {
@@ -151,6 +166,29 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     if (conversation === undefined || !isMember(userId, id)) throw notFound();
     return conversation;
   };
+
+  /** Stores a message from a member; the other members get it as unread. */
+  function append(c: StoredConversation, userId: string, send: Send): StoredMessage {
+    const sender = c.members.find((m) => m.userId === userId);
+    const message: StoredMessage = {
+      id: randomUUID(),
+      senderId: userId,
+      senderDisplayName: sender?.displayName ?? '',
+      senderRole: sender?.role ?? '',
+      content: send.content,
+      messageType: 'text',
+      insertedAt: new Date(),
+      ciphertext: send.ciphertext,
+      nonce: send.nonce,
+      encryptionMode: send.mode,
+    };
+    c.messages.push(message);
+    c.updatedAt = message.insertedAt;
+    for (const m of c.members) {
+      if (m.userId !== userId) c.unread.set(m.userId, (c.unread.get(m.userId) ?? 0) + 1);
+    }
+    return message;
+  }
 
   function load(): Map<string, StoredConversation> {
     const now = Date.now();
@@ -225,25 +263,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         const user = ctx.userOf(request);
         const { id } = request.params;
         const c = own(user.id, id);
-        const send = readSend(objectBody(request));
-        const sender = c.members.find((m) => m.userId === user.id);
-        const message: StoredMessage = {
-          id: randomUUID(),
-          senderId: user.id,
-          senderDisplayName: sender?.displayName ?? '',
-          senderRole: sender?.role ?? user.role,
-          content: send.content,
-          messageType: 'text',
-          insertedAt: new Date(),
-          ciphertext: send.ciphertext,
-          nonce: send.nonce,
-          encryptionMode: send.mode,
-        };
-        c.messages.push(message);
-        c.updatedAt = message.insertedAt;
-        for (const m of c.members) {
-          if (m.userId !== user.id) c.unread.set(m.userId, (c.unread.get(m.userId) ?? 0) + 1);
-        }
+        const message = append(c, user.id, readSend(objectBody(request)));
         const json = messageJson(id, message, c.seed.casing);
         ctx.realtime.broadcast(`chat:${id}`, 'new_message', json);
         return reply.code(201).send(json);
