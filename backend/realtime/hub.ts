@@ -95,7 +95,12 @@ export class ChannelHub {
       peer.joined.delete(frame.topic);
       return reply(okReply);
     }
-    this.dispatch(peer.socket, userId, frame);
+    try {
+      this.dispatch(peer.socket, userId, frame);
+    } catch {
+      // A feature's handler failing must not take the socket server down.
+      return reply(errorReply('internal'));
+    }
     reply(okReply);
   }
 

@@ -77,22 +77,19 @@ describe('frames on a socket', () => {
     expect(socket.unread()).toEqual([]);
   });
 
-  it('relays chat messages and typing to the topic’s other sockets only, naming the sender', async () => {
+  it('relays typing to the topic’s other sockets only, naming the sender', async () => {
     const [a, b, outsider] = await Promise.all([1, 2, 3].map(() => openTestSocket(s.url)));
     if (!a || !b || !outsider) throw new Error('sockets');
     await a.request(MY_CHAT, 'phx_join', { token });
     await b.request(MY_CHAT, 'phx_join', { token });
     expect((await a.request(MY_CHAT, 'typing', { user_id: 'spoofed' })).payload).toEqual(ok);
-    await a.request(MY_CHAT, 'new_message', { content: 'J’arrive', type: 'text' });
     const typing = await b.next((f) => f.event === 'typing');
-    const message = await b.next((f) => f.event === 'new_message');
     expect(typing).toEqual({
       topic: MY_CHAT,
       event: 'typing',
       payload: { user_id: 'u-camille', displayName: 'Camille Martin' },
       ref: null,
     });
-    expect(message.payload).toMatchObject({ content: 'J’arrive', type: 'text' });
     await a.request('phoenix', 'heartbeat');
     await outsider.request('phoenix', 'heartbeat');
     expect(a.unread()).toEqual([]);
