@@ -64,7 +64,13 @@ export class ChannelHub {
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       if (isBinary) return;
       const frame = parseClientFrame(data.toString('utf8'));
-      if (frame !== null) this.receive(peer, frame);
+      if (frame === null) return;
+      try {
+        this.receive(peer, frame);
+      } catch {
+        // A feature's check or handler failing must not take the socket server down.
+        socket.send(serverFrame(frame.topic, 'phx_reply', errorReply('internal'), frame.ref));
+      }
     });
     socket.on('close', () => this.peers.delete(peer));
   }
@@ -95,12 +101,7 @@ export class ChannelHub {
       peer.joined.delete(frame.topic);
       return reply(okReply);
     }
-    try {
-      this.dispatch(peer.socket, userId, frame);
-    } catch {
-      // A feature's handler failing must not take the socket server down.
-      return reply(errorReply('internal'));
-    }
+    this.dispatch(peer.socket, userId, frame);
     reply(okReply);
   }
 
