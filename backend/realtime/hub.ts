@@ -69,7 +69,9 @@ export class ChannelHub {
         this.receive(peer, frame);
       } catch {
         // A feature's check or handler failing must not take the socket server down.
-        socket.send(serverFrame(frame.topic, 'phx_reply', errorReply('internal'), frame.ref));
+        socket.send(
+          serverFrame(frame.topic, 'phx_reply', errorReply('internal'), frame.ref, frame.joinRef),
+        );
       }
     });
     socket.on('close', () => this.peers.delete(peer));
