@@ -18,7 +18,7 @@ export interface ProviderRef {
   /** The container itself, for values that publish state after they are built. */
   readonly store: AppStore;
   /** Runs when this value is rebuilt, dropped, or the container is disposed. */
-  onDispose(disposer: Disposer): void;
+  readonly onDispose: (disposer: Disposer) => void;
 }
 
 class Container {
