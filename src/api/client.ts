@@ -1,0 +1,76 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { SecureStore } from '../platform/secure_store/types';
+import { AuthInterceptor } from './interceptors/auth_interceptor';
+import { JsonReadError, isJsonMap, kindOf } from './json';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './token_keys';
+
+export interface VelkorClientOptions {
+  /**
+   * The Node https agent of the connections (the pinned one of `transport/pinned_agent`).
+   * In a browser the platform's TLS applies and this is left out.
+   */
+  readonly httpsAgent?: unknown;
+  /** Connect and receive time-out; 15 s by default. */
+  readonly timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/**
+ * The one entry point to the makers' REST API: the configured HTTP client, the token store
+ * in the secure store, and the list-envelope reader shared by the services.
+ */
+export class VelkorClient {
+  readonly httpClient: AxiosInstance;
+
+  constructor(
+    readonly baseUrl: string,
+    /** Run when the sign-in cannot be renewed. */
+    readonly onAuthExpired: () => void,
+    readonly secureStore: SecureStore,
+    options: VelkorClientOptions = {},
+  ) {
+    this.httpClient = axios.create({
+      baseURL: baseUrl,
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      httpsAgent: options.httpsAgent,
+      // Every connection goes to the URL's own host, so the pin test sees the real server.
+      proxy: false,
+      transitional: { clarifyTimeoutError: true },
+    });
+    new AuthInterceptor(this.httpClient, secureStore, onAuthExpired).install();
+  }
+
+  /** The stored access token, or null when signed out. */
+  accessToken(): Promise<string | null> {
+    return this.secureStore.read(ACCESS_TOKEN_KEY);
+  }
+
+  /** Stores the pair, the access token first; each write is awaited before the next. */
+  async setTokens(access: string, refresh: string): Promise<void> {
+    await this.secureStore.write(ACCESS_TOKEN_KEY, access);
+    await this.secureStore.write(REFRESH_TOKEN_KEY, refresh);
+  }
+
+  async clearTokens(): Promise<void> {
+    await this.secureStore.delete(ACCESS_TOKEN_KEY);
+    await this.secureStore.delete(REFRESH_TOKEN_KEY);
+  }
+
+  /**
+   * The list a reply holds: a list as it is; else the `key` entry of a map, or its "data"
+   * entry when it has no `key`, null giving an empty list; anything else an empty list. The
+   * chosen entry holding something other than a list or null is a type error.
+   */
+  static unwrapList(this: void, data: unknown, key: string): unknown[] {
+    if (Array.isArray(data)) return data;
+    if (!isJsonMap(data)) return [];
+    const entry = Object.hasOwn(data, key) ? key : Object.hasOwn(data, 'data') ? 'data' : null;
+    if (entry === null) return [];
+    const value = data[entry];
+    if (value === null) return [];
+    if (Array.isArray(value)) return value;
+    throw new JsonReadError(`list envelope.${entry}: expected a JSON list, got ${kindOf(value)}`);
+  }
+}
