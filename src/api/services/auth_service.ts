@@ -1,0 +1,92 @@
+import type { VelkorClient } from '../client';
+import { HttpError } from '../http_error';
+import { JsonReader, requireJsonMap } from '../json';
+import type { AuthResult } from '../models/auth_result';
+import { AuthTokens } from '../models/auth_tokens';
+import { User } from '../models/user';
+
+export interface RegisterClientArgs {
+  email: string;
+  firstName: string;
+  password: string;
+  phone: string;
+}
+
+function answeredWith(error: unknown, statuses: readonly number[]): boolean {
+  return error instanceof HttpError && error.status !== null && statuses.includes(error.status);
+}
+
+/** Sign-in, registration, the current user, sign-out, e-mail verification and space toggles. */
+export class AuthService {
+  constructor(private readonly client: VelkorClient) {}
+
+  login(email: string, password: string): Promise<AuthResult> {
+    return this.signIn('/auth/login', { email, password });
+  }
+
+  registerClient(args: RegisterClientArgs): Promise<AuthResult> {
+    return this.signIn('/auth/register/client', {
+      email: args.email,
+      password: args.password,
+      first_name: args.firstName,
+      last_name: '',
+      phone: args.phone,
+    });
+  }
+
+  async me(): Promise<User> {
+    const { data } = await this.client.httpClient.get<unknown>('/auth/me');
+    return User.fromJson(requireJsonMap(data, 'User'));
+  }
+
+  /** Always ends with no token stored; only the HTTP client's errors are ignored. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.httpClient.post('/auth/logout');
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+    } finally {
+      await this.client.clearTokens();
+    }
+  }
+
+  /** False when the server refuses the code (404 or 422). */
+  async verifyEmail(email: string, code: string): Promise<boolean> {
+    try {
+      await this.client.httpClient.post('/auth/verify-email', { email, code });
+      return true;
+    } catch (error) {
+      if (answeredWith(error, [404, 422])) return false;
+      throw error;
+    }
+  }
+
+  /** False when the server knows no such account (404). */
+  async resendVerificationEmail(email: string): Promise<boolean> {
+    try {
+      await this.client.httpClient.post('/auth/resend-verification', { email });
+      return true;
+    } catch (error) {
+      if (answeredWith(error, [404])) return false;
+      throw error;
+    }
+  }
+
+  /** The user's active spaces after the switch. */
+  async toggleSpace(space: string): Promise<string[]> {
+    const { data } = await this.client.httpClient.post<unknown>('/profile/toggle-space', {
+      space,
+    });
+    return JsonReader.of(data, 'ToggleSpaceReply').stringList(['active_spaces']);
+  }
+
+  private async signIn(path: string, body: Record<string, string>): Promise<AuthResult> {
+    const { data } = await this.client.httpClient.post<unknown>(path, body);
+    // The whole reply is read before anything is stored.
+    const reply = JsonReader.of(data, 'AuthReply');
+    const tokens = AuthTokens.fromJson(reply.map);
+    const user = reply.object(['user'], User.fromJson);
+    await this.client.setTokens(tokens.accessToken, tokens.refreshToken);
+    return { tokens, user };
+  }
+}
