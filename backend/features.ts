@@ -7,6 +7,7 @@ import { parcelsFeature } from './routes/parcels';
 import { postsFeature } from './routes/posts';
 import { walletFeature } from './routes/wallet';
 import { profileFeature } from './routes/profile';
+import { telemetryFeature } from './routes/telemetry';
 import { videosFeature } from './routes/videos';
 
 // One line per REST area.
@@ -20,4 +21,5 @@ export const features: FeatureFactory[] = [
   videosFeature,
   communitiesFeature,
   datingFeature,
+  telemetryFeature,
 ];

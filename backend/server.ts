@@ -14,6 +14,7 @@ import { features } from './features';
 import { installJsonBody } from './http/json_body';
 import { serveStatic } from './http/static_files';
 import { realtime, registerControl } from './realtime/index';
+import { analyticsRoutes } from './routes/analytics';
 import { ReplyError, unauthorized } from './replies';
 
 export interface StandInOptions {
@@ -137,6 +138,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     { prefix: API },
   );
+  await app.register(analyticsRoutes, { prefix: '/analytics' });
   if (controlOn) {
     await app.register(
       (controlApp, _options, done) => {
