@@ -15,7 +15,10 @@ export default tseslint.config(
       globals: { ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
@@ -34,9 +37,18 @@ export default tseslint.config(
     files: ['src/api/**/*.ts'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'jotai', 'jotai/*'], message: 'The API package stays free of UI code.' },
-        { group: ['**/client/**', '**/ui/**', '**/theme/**'], message: 'The API package does not import the app.' },
-        { regex: 'platform/[^/]+/(?!types$)', message: 'The API package imports platform interfaces only.' },
+        {
+          group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'jotai', 'jotai/*'],
+          message: 'The API package stays free of UI code.',
+        },
+        {
+          group: ['**/client/**', '**/ui/**', '**/theme/**'],
+          message: 'The API package does not import the app.',
+        },
+        {
+          regex: 'platform/[^/]+/(?!types$)',
+          message: 'The API package imports platform interfaces only.',
+        },
       ]),
     },
   },
@@ -44,7 +56,10 @@ export default tseslint.config(
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: ['**/client/**', '**/api/**', '**/platform/**'], message: 'The UI kit depends on the theme only.' },
+        {
+          group: ['**/client/**', '**/api/**', '**/platform/**'],
+          message: 'The UI kit depends on the theme only.',
+        },
       ]),
     },
   },
@@ -52,7 +67,10 @@ export default tseslint.config(
     files: ['src/theme/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: ['**/client/**', '**/api/**', '**/platform/**', '**/ui/**'], message: 'The theme depends on nothing of ours.' },
+        {
+          group: ['**/client/**', '**/api/**', '**/platform/**', '**/ui/**'],
+          message: 'The theme depends on nothing of ours.',
+        },
       ]),
     },
   },
@@ -60,7 +78,10 @@ export default tseslint.config(
     files: ['src/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': restrict([
-        { group: ['**/client/**', '**/api/**', '**/ui/**', '**/theme/**'], message: 'The platform layer depends on nothing of ours.' },
+        {
+          group: ['**/client/**', '**/api/**', '**/ui/**', '**/theme/**'],
+          message: 'The platform layer depends on nothing of ours.',
+        },
       ]),
     },
   },
@@ -68,7 +89,10 @@ export default tseslint.config(
     files: ['backend/**/*.ts'],
     rules: {
       'no-restricted-imports': restrict([
-        { regex: '\\.\\./src/(?!api/models/)', message: 'The stand-in imports only model types from src.' },
+        {
+          regex: '\\.\\./src/(?!api/models/)',
+          message: 'The stand-in imports only model types from src.',
+        },
       ]),
     },
   },

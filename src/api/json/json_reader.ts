@@ -8,12 +8,14 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 export function requireJsonMap(value: unknown, where: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonReadError(`${where}: expected a JSON object, got ${kindOf(value)}`);
+  if (!isJsonMap(value))
+    throw new JsonReadError(`${where}: expected a JSON object, got ${kindOf(value)}`);
   return value;
 }
 
 export function requireJsonList(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new JsonReadError(`${where}: expected a JSON list, got ${kindOf(value)}`);
+  if (!Array.isArray(value))
+    throw new JsonReadError(`${where}: expected a JSON list, got ${kindOf(value)}`);
   return value;
 }
 
@@ -42,13 +44,22 @@ function keyList(keys: Keys): readonly string[] {
 
 type Check<T> = { what: string; test: (v: unknown) => v is T };
 
-const isString: Check<string> = { what: 'a string', test: (v): v is string => typeof v === 'string' };
-const isBool: Check<boolean> = { what: 'a boolean', test: (v): v is boolean => typeof v === 'boolean' };
+const isString: Check<string> = {
+  what: 'a string',
+  test: (v): v is string => typeof v === 'string',
+};
+const isBool: Check<boolean> = {
+  what: 'a boolean',
+  test: (v): v is boolean => typeof v === 'boolean',
+};
 const isNumber: Check<number> = {
   what: 'a number',
   test: (v): v is number => typeof v === 'number' && Number.isFinite(v),
 };
-const isInt: Check<number> = { what: 'an integer', test: (v): v is number => Number.isSafeInteger(v) };
+const isInt: Check<number> = {
+  what: 'an integer',
+  test: (v): v is number => Number.isSafeInteger(v),
+};
 const isList: Check<unknown[]> = { what: 'a list', test: (v): v is unknown[] => Array.isArray(v) };
 const isMap: Check<JsonMap> = { what: 'an object', test: isJsonMap };
 
@@ -88,7 +99,9 @@ export class JsonReader {
     const found = this.raw(keys);
     if (found === undefined) return null;
     if (!check.test(found.value)) {
-      throw new JsonReadError(`${this.model}.${found.key}: expected ${check.what}, got ${kindOf(found.value)}`);
+      throw new JsonReadError(
+        `${this.model}.${found.key}: expected ${check.what}, got ${kindOf(found.value)}`,
+      );
     }
     return found.value;
   }
@@ -134,7 +147,9 @@ export class JsonReader {
       const n = Number(found.value);
       if (Number.isFinite(n)) return n;
     }
-    throw new JsonReadError(`${this.model}.${found.key}: expected a number, got ${kindOf(found.value)}`);
+    throw new JsonReadError(
+      `${this.model}.${found.key}: expected a number, got ${kindOf(found.value)}`,
+    );
   }
   list(keys: Keys): unknown[] {
     return this.req(keys, isList);
@@ -181,7 +196,8 @@ export class JsonReader {
 
   private elements<T>(keys: Keys, list: unknown[], check: Check<T>): T[] {
     return list.map((item, i) => {
-      if (!check.test(item)) this.fail(keys, `element ${i}: expected ${check.what}, got ${kindOf(item)}`);
+      if (!check.test(item))
+        this.fail(keys, `element ${i}: expected ${check.what}, got ${kindOf(item)}`);
       return item;
     });
   }
