@@ -88,7 +88,11 @@ function conversationJson(id: string, c: StoredConversation, userId: string) {
       last_message_at: last?.insertedAt.toISOString() ?? null,
       unread_count: c.unread.get(userId) ?? 0,
       is_active: true,
-      participants: c.members.map((m) =>
+      // The others first: an untitled conversation is named after its first participant.
+      participants: [
+        ...c.members.filter((m) => m.userId !== userId),
+        ...c.members.filter((m) => m.userId === userId),
+      ].map((m) =>
         inCasing(
           {
             id: m.participantId,

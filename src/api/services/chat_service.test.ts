@@ -34,7 +34,7 @@ describe('ChatService against the stand-in', () => {
     );
     // Replies in camelCase read as well as snake_case ones.
     const match = conversations.find((c) => c.id === 'conv-ravicour-match');
-    expect(match?.participants.map((p) => p.displayName)).toEqual(['Camille Martin', 'Léa']);
+    expect(match?.participants.map((p) => p.displayName)).toEqual(['Léa', 'Camille Martin']);
     expect(match?.partnerUserId).toBe('usr-lea');
     expect(conversations.find((c) => c.id === 'conv-direct-e2e')?.isE2E).toBe(true);
   });
