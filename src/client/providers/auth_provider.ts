@@ -1,0 +1,174 @@
+import { atom } from 'jotai/vanilla';
+import type { Atom } from 'jotai/vanilla';
+import { User } from '../../api/models/user';
+import type { AuthService } from '../../api/services/auth_service';
+import { left, type Either, type FailureOr } from '../core/errors/failure_or';
+import { UnknownFailure, type Failure } from '../core/errors/failures';
+import { serviceAtom, sessionUserIdAtom, type AppStore } from '../core/providers';
+import type { User as DomainUser } from '../domain/entities/user';
+import { LoginParams, type LoginUseCase } from '../domain/usecases/auth/login_usecase';
+import { RegisterParams, type RegisterUseCase } from '../domain/usecases/auth/register_usecase';
+import {
+  loginUseCaseProvider,
+  registerUseCaseProvider,
+} from '../presentation/providers/usecase_providers';
+import { authExpiredCallback, authServiceProvider } from './api_provider';
+
+export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
+
+export interface AuthStateFields {
+  readonly status: AuthStatus;
+  readonly user?: User | null;
+  readonly error?: string | null;
+  readonly isLoading?: boolean;
+}
+
+/** Where the session stands, who is signed in, and the last sign-in error. */
+export class AuthState {
+  readonly status: AuthStatus;
+  readonly user: User | null;
+  /** The message of the last failed sign-in or registration. */
+  readonly error: string | null;
+  /** A sign-in or registration is running. */
+  readonly isLoading: boolean;
+
+  constructor(fields: AuthStateFields) {
+    this.status = fields.status;
+    this.user = fields.user ?? null;
+    this.error = fields.error ?? null;
+    this.isLoading = fields.isLoading ?? false;
+  }
+
+  /** Same status; user and loading flag kept unless given; the error is always replaced. */
+  copyWith(changes: { user?: User | null; isLoading?: boolean; error?: string | null }): AuthState {
+    return new AuthState({
+      status: this.status,
+      user: changes.user ?? this.user,
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error ?? null,
+    });
+  }
+}
+
+const unauthenticated = () => new AuthState({ status: 'unauthenticated' });
+
+const authStateAtom = atom(new AuthState({ status: 'unknown' }));
+
+// Publishing the state and the session's user in one write: per-user caches are dropped
+// before any listener runs.
+const publishAtom = atom(null, (_get, set, next: AuthState) => {
+  set(authStateAtom, next);
+  set(sessionUserIdAtom, next.user?.id ?? null);
+});
+
+/** The session user right after a sign-in, until the server's full user is read. */
+function sessionUserOf(user: DomainUser): User {
+  return new User({
+    id: user.id,
+    email: user.email,
+    role: 'client',
+    firstName: user.firstName,
+    lastName: user.lastName,
+    phone: user.phone,
+    isAdmin: false,
+    isDev: false,
+    avatarUrl: null,
+    bio: null,
+    activeSpaces: ['velkor'],
+    notificationSettings: null,
+    defaultAddress: null,
+    defaultLat: null,
+    defaultLng: null,
+  });
+}
+
+/**
+ * The session. Every new state is published synchronously: store listeners (the route guard)
+ * run before the operation that published goes on.
+ */
+export class AuthNotifier {
+  constructor(
+    private readonly loginUseCase: LoginUseCase,
+    private readonly registerUseCase: RegisterUseCase,
+    private readonly authService: AuthService,
+    private readonly store: AppStore,
+  ) {}
+
+  get state(): AuthState {
+    return this.store.get(authStateAtom);
+  }
+
+  private set state(next: AuthState) {
+    this.store.set(publishAtom, next);
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.signIn(() => this.loginUseCase.call(new LoginParams(email, password)));
+  }
+
+  register(email: string, password: string, phone: string, firstName: string): Promise<void> {
+    return this.signIn(() =>
+      this.registerUseCase.call(new RegisterParams(firstName, email, phone, password)),
+    );
+  }
+
+  /** Checks the stored session against the server; never throws. */
+  async checkAuth(): Promise<void> {
+    try {
+      const user = await this.authService.me();
+      this.state = new AuthState({ status: 'authenticated', user });
+    } catch {
+      this.state = unauthenticated();
+    }
+  }
+
+  /** The tokens are cleared even when the server cannot be reached. */
+  async logout(): Promise<void> {
+    await this.authService.logout();
+    this.state = unauthenticated();
+  }
+
+  /** Reads the user again, keeping the status; a failure changes nothing. */
+  async refreshUser(): Promise<void> {
+    try {
+      const user = await this.authService.me();
+      this.state = this.state.copyWith({ user });
+    } catch {
+      // The session stays as it is.
+    }
+  }
+
+  forceUnauthenticated(): void {
+    this.state = unauthenticated();
+  }
+
+  private async signIn(call: () => FailureOr<DomainUser>): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    // Use cases fold every error into a failure; the catch only keeps the flag from sticking.
+    const result: Either<Failure, DomainUser> = await call().catch((error: unknown) =>
+      left(new UnknownFailure(String(error))),
+    );
+    this.state = result.fold(
+      (failure) => this.state.copyWith({ isLoading: false, error: failure.message }),
+      (user) => new AuthState({ status: 'authenticated', user: sessionUserOf(user) }),
+    );
+  }
+}
+
+/** The session's notifier; creating it routes the API client's auth-expired call to it. */
+export const authNotifierProvider = serviceAtom(({ get, store }) => {
+  const notifier = new AuthNotifier(
+    get(loginUseCaseProvider),
+    get(registerUseCaseProvider),
+    get(authServiceProvider),
+    store,
+  );
+  get(authExpiredCallback).current = () => notifier.forceUnauthenticated();
+  return notifier;
+});
+
+/** The session state; its first read creates the notifier. */
+export const authProvider: Atom<AuthState> = atom((get) => {
+  get(authNotifierProvider);
+  return get(authStateAtom);
+});
