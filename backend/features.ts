@@ -3,6 +3,7 @@ import { authFeature } from './routes/auth';
 import { chatFeature } from './routes/chat';
 import { communitiesFeature } from './routes/communities';
 import { datingFeature } from './routes/dating';
+import { ordersFeature } from './routes/orders';
 import { parcelsFeature } from './routes/parcels';
 import { postsFeature } from './routes/posts';
 import { walletFeature } from './routes/wallet';
@@ -14,6 +15,7 @@ import { videosFeature } from './routes/videos';
 export const features: FeatureFactory[] = [
   authFeature,
   profileFeature,
+  ordersFeature,
   chatFeature,
   walletFeature,
   parcelsFeature,
