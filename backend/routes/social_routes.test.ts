@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccounts, DEMO_USER_ID, SECOND_USER_ID } from '../seed/accounts';
+import { restaurantSeed } from '../seed/restaurants';
+import { seedVideos } from '../seed/social';
 import { testStandIn } from '../test_client';
 
 let s: Awaited<ReturnType<typeof testStandIn>>;
@@ -89,6 +91,13 @@ describe('videos', () => {
     expect(media.status).toBe(200);
     expect(media.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect((await fetch(`${s.url}/api/media/..%2Fsecret.svg`)).status).toBe(404);
+  });
+
+  it('sends a call-to-action only to a seeded restaurant, under its own slug', () => {
+    const slugs = new Map(restaurantSeed().map((r) => [r.id, r.slug]));
+    const linked = seedVideos.filter((v) => v.enterpriseId !== null);
+    expect(linked.length).toBeGreaterThan(0);
+    for (const v of linked) expect(slugs.get(v.enterpriseId!)).toBe(v.enterpriseSlug);
   });
 
   it('toggles a like per user', async () => {
