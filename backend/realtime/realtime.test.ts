@@ -34,6 +34,7 @@ describe('joins', () => {
     ['an unknown token', MY_CHAT, () => ({ token: 'forged' })],
     ['a numeric token', MY_CHAT, () => ({ token: 42 })],
     ['an unknown conversation', 'chat:conv-unknown', () => ({ token })],
+    ['another user’s order', 'order:ord-lucas-delivered', () => ({ token })],
     ['a topic nobody owns', 'admin:all', () => ({ token })],
     ['an empty id', 'chat:', () => ({ token })],
   ])('refuses %s as unauthorized', async (_case, topic, payload) => {
