@@ -1,0 +1,246 @@
+import type { LoggedRequest } from '../../../backend/control/request_log';
+import { testStandIn } from '../../../backend/test_client';
+// eslint-disable-next-line no-restricted-imports -- tests run on the real in-memory store
+import { MemorySecureStore } from '../../platform/secure_store/memory';
+import { VelkorClient } from '../client';
+import { HttpError } from '../http_error';
+
+type StandIn = Awaited<ReturnType<typeof testStandIn>>;
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await testStandIn();
+});
+afterAll(() => standIn.close());
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const answer = await standIn.call('POST', `/__control${path}`, { body: body ?? {} });
+  expect(answer.status).toBe(204);
+}
+
+async function logged(path: string): Promise<LoggedRequest[]> {
+  const answer = await standIn.call('GET', `/__control/requests?path=${path}`);
+  return answer.json as LoggedRequest[];
+}
+
+interface Session {
+  client: VelkorClient;
+  store: MemorySecureStore;
+  expired: () => number;
+  tokens: { access: string; refresh: string };
+}
+
+/** A client signed in to a fresh stand-in state, with an empty request log. */
+async function session(stored: 'both' | 'access only' = 'both'): Promise<Session> {
+  await control('/reset');
+  const tokens = await standIn.login();
+  const store = new MemorySecureStore([['access_token', tokens.access]]);
+  if (stored === 'both') store.values.set('refresh_token', tokens.refresh);
+  let expirations = 0;
+  const client = new VelkorClient(`${standIn.url}/api`, () => (expirations += 1), store);
+  await standIn.call('DELETE', '/__control/requests');
+  return { client, store, expired: () => expirations, tokens };
+}
+
+/** The request's settled outcome; a rejection must be the typed error. */
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
+  const outcome = await promise.then(
+    () => 'resolved',
+    (error: unknown) => error,
+  );
+  expect(outcome).toBeInstanceOf(HttpError);
+  return outcome as HttpError;
+}
+
+const me = (client: VelkorClient) => client.httpClient.get<{ id: string }>('/auth/me');
+
+describe('AuthInterceptor', () => {
+  it('puts the stored token on requests, and none when signed out', async () => {
+    const { client, store, tokens } = await session();
+    await me(client);
+    store.values.clear();
+    await failure(me(client));
+    const [signedIn, signedOut] = await logged('/api/auth/me');
+    expect(signedIn?.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(signedOut?.headers.authorization).toBeUndefined();
+  });
+
+  it('renews once for three requests failing with 401 at once, and replays all three', async () => {
+    const { client, store, expired, tokens } = await session();
+    await control('/tokens/expire');
+
+    const replies = await Promise.all([me(client), me(client), me(client)]);
+
+    expect(replies.map((reply) => reply.data.id)).toEqual(['u-camille', 'u-camille', 'u-camille']);
+    const refreshes = await logged('/api/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]?.bodyKeys).toEqual(['refresh_token']);
+    expect(refreshes[0]?.body).toEqual({ refresh_token: tokens.refresh });
+    const renewed = store.values.get('access_token');
+    expect(renewed).not.toBe(tokens.access);
+    const attempts = await logged('/api/auth/me');
+    expect(attempts.map((request) => request.headers.authorization)).toEqual([
+      ...Array<string>(3).fill(`Bearer ${tokens.access}`),
+      ...Array<string>(3).fill(`Bearer ${renewed}`),
+    ]);
+    expect(store.values.get('refresh_token')).not.toBe(tokens.refresh);
+    expect(expired()).toBe(0);
+  });
+
+  it('ends the session once when the refresh is refused, failing each request with its 401', async () => {
+    const { client, store, expired } = await session();
+    await control('/tokens/revoke');
+
+    const errors = await Promise.all([1, 2, 3].map(() => failure(me(client))));
+
+    expect(errors.map((error) => error.status)).toEqual([401, 401, 401]);
+    expect(errors[0]?.response?.data).toEqual({ error: 'unauthorized' });
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.size).toBe(0);
+    expect(expired()).toBe(1);
+  });
+
+  it('with no refresh token stored, makes no refresh call and keeps the access token', async () => {
+    const { client, store, expired, tokens } = await session('access only');
+    await control('/tokens/expire');
+
+    const error = await failure(me(client));
+
+    expect(error.status).toBe(401);
+    expect(await logged('/api/auth/refresh')).toHaveLength(0);
+    expect(Object.fromEntries(store.values)).toEqual({ access_token: tokens.access });
+    expect(expired()).toBe(1);
+  });
+
+  it('keeps the session when the replay after a good refresh fails with a 500', async () => {
+    const { client, store, expired, tokens } = await session();
+    await control('/fail', { path: '/api/auth/me', status: 401 });
+    await control('/fail', { path: '/api/auth/me', status: 500, body: { error: 'replay' } });
+
+    const error = await failure(me(client));
+
+    expect(error.status).toBe(500);
+    expect(error.response?.data).toEqual({ error: 'replay' });
+    expect(store.values.get('refresh_token')).not.toBe(tokens.refresh);
+    expect(store.values.has('access_token')).toBe(true);
+    expect(expired()).toBe(0);
+    expect((await me(client)).data.id).toBe('u-camille');
+  });
+
+  it("gives a waiter whose replay fails its replay's error, the others their answers", async () => {
+    const { client, expired } = await session();
+    await control('/fail', { path: '/api/auth/me', status: 401, count: 2 });
+    // The refresh's own replay is served; the waiter's replay after it fails.
+    await control('/fail', { path: '/api/auth/me', delayMs: 1 });
+    await control('/fail', { path: '/api/auth/me', status: 503, body: { error: 'busy' } });
+
+    const [first, waiter] = await Promise.allSettled([me(client), me(client)]);
+
+    expect(first.status === 'fulfilled' && first.value.data.id).toBe('u-camille');
+    expect(waiter.status === 'rejected' && (waiter.reason as HttpError).status).toBe(503);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(expired()).toBe(0);
+  });
+
+  it('ends the session on a 401 to the replay, failing with the first 401', async () => {
+    const { client, store, expired } = await session();
+    await control('/fail', { path: '/api/auth/me', status: 401, body: { error: 'first' } });
+    await control('/fail', { path: '/api/auth/me', status: 401, body: { error: 'replay' } });
+
+    const error = await failure(me(client));
+
+    expect(error.response?.data).toEqual({ error: 'first' });
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.size).toBe(0);
+    expect(expired()).toBe(1);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a 401 to the refresh call', { error: 'unauthorized' }, 401],
+    ['a 500 to the refresh call', { error: 'down' }, 500],
+    ['a reply without a refresh token', { accessToken: 'new' }, 200],
+    ['a token of the wrong type', { accessToken: 5, refreshToken: 'r' }, 200],
+    ['a list reply', [{ accessToken: 'a', refreshToken: 'r' }], 200],
+    ['a body that is not JSON', '<html>Bad gateway</html>', 200],
+  ])('ends the session on %s', async (_case, body, status) => {
+    const { client, store, expired } = await session();
+    await control('/tokens/expire');
+    await control('/fail', { path: '/api/auth/refresh', status, body });
+
+    const error = await failure(me(client));
+
+    expect(error.status).toBe(401);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(await logged('/api/auth/me')).toHaveLength(1);
+    expect(store.values.size).toBe(0);
+    expect(expired()).toBe(1);
+  });
+
+  it('ends the session when the new tokens cannot be stored', async () => {
+    const { client, store, expired } = await session();
+    await control('/tokens/expire');
+    store.failNext({ operation: 'write', key: 'refresh_token' });
+
+    const error = await failure(me(client));
+
+    expect(error.status).toBe(401);
+    expect(await logged('/api/auth/me')).toHaveLength(1);
+    expect(store.values.size).toBe(0);
+    expect(expired()).toBe(1);
+  });
+
+  it('reads the refresh reply camelCase first', async () => {
+    const { client, store } = await session();
+    await control('/fail', { path: '/api/auth/me', status: 401 });
+    await control('/fail', {
+      path: '/api/auth/refresh',
+      status: 200,
+      body: { access_token: 'snake', accessToken: 'camel', refresh_token: 'r2' },
+    });
+    await control('/fail', { path: '/api/auth/me', status: 200, body: { id: 'replayed' } });
+
+    const reply = await me(client);
+
+    expect(reply.data).toEqual({ id: 'replayed' });
+    expect(Object.fromEntries(store.values)).toEqual({
+      access_token: 'camel',
+      refresh_token: 'r2',
+    });
+    expect((await logged('/api/auth/me')).at(-1)?.headers.authorization).toBe('Bearer camel');
+  });
+
+  it.each([
+    ['/auth/login', { email: 'camille.martin@velkor.local', password: 'faux' }],
+    ['/auth/register/client', {}],
+  ])('passes a 401 on %s on unchanged, with no refresh', async (path, body) => {
+    const { client, store, expired } = await session();
+    await control('/fail', { path: `/api${path}`, status: 401, body: { error: 'refused' } });
+
+    const error = await failure(client.httpClient.post(path, body));
+
+    expect(error.status).toBe(401);
+    expect(await logged('/api/auth/refresh')).toHaveLength(0);
+    expect(store.values.size).toBe(2);
+    expect(expired()).toBe(0);
+  });
+
+  it('leaves other failures alone', async () => {
+    const { client, store, expired } = await session();
+    await control('/fail', { path: '/api/auth/me', status: 403 });
+
+    expect((await failure(me(client))).status).toBe(403);
+    expect(await logged('/api/auth/refresh')).toHaveLength(0);
+    expect(store.values.size).toBe(2);
+    expect(expired()).toBe(0);
+  });
+
+  it('starts a new refresh for a 401 after the last one has ended', async () => {
+    const { client } = await session();
+    await control('/tokens/expire');
+    await me(client);
+    await control('/tokens/expire');
+    await me(client);
+    expect(await logged('/api/auth/refresh')).toHaveLength(2);
+  });
+});
