@@ -1,16 +1,52 @@
-export function App() {
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { Provider, useAtomValue } from 'jotai';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { Connectivity } from '../platform/connectivity/types';
+import { VelkorColors } from '../theme/colors';
+import { VelkorTheme } from '../theme/theme';
+import { OfflineBanner } from '../ui/status/offline_banner';
+import { platformProvider } from './core/providers';
+import type { AppStore } from './core/providers';
+import { AppLocalizationsScope } from './l10n/app_localizations_scope';
+import { PageStackView } from './navigation/page_stack_view';
+import { routeObjects, routerProvider } from './router';
+
+function useIsOffline(connectivity: Connectivity): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => connectivity.subscribe(listener),
+    [connectivity],
+  );
+  return useSyncExternalStore(subscribe, () => connectivity.current() === 'offline');
+}
+
+function RootView() {
+  const router = useAtomValue(routerProvider);
+  const { connectivity } = useAtomValue(platformProvider);
+  const isOffline = useIsOffline(connectivity);
+  const theme = useMemo(() => VelkorTheme.dark(VelkorColors.spaceColor('velkor')), []);
   return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'grid',
-        placeItems: 'center',
-        background: '#0D1117',
-        color: '#F0F6FC',
-        fontFamily: 'system-ui, sans-serif',
-      }}
-    >
-      <h1 style={{ color: '#FF6B35', fontSize: 32, fontWeight: 800 }}>Velkor</h1>
-    </main>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsScope>
+        <OfflineBanner isOffline={isOffline}>
+          <PageStackView router={router} routes={routeObjects} />
+        </OfflineBanner>
+      </AppLocalizationsScope>
+    </ThemeProvider>
+  );
+}
+
+export interface VelkorClientProps {
+  /** The one provider container of the app. */
+  readonly store: AppStore;
+}
+
+/** The root view: the container, the theme of the active space, and the page stack. */
+export function VelkorClient({ store }: VelkorClientProps) {
+  return (
+    <Provider store={store}>
+      <RootView />
+    </Provider>
   );
 }

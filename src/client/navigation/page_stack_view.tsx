@@ -1,0 +1,74 @@
+import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { createPath, Router, useRoutes } from 'react-router';
+import type { Navigator, RouteObject, To } from 'react-router';
+import { NotFoundPage } from './not_found_page';
+import { NavigationContext, PageContext } from './navigation_context';
+import { PageLoading } from './page_loading';
+import type { Page, PageStack } from './page_stack';
+
+export interface PageStackViewProps {
+  readonly router: PageStack;
+  readonly routes: RouteObject[];
+}
+
+const pathTo = (to: To): string => (typeof to === 'string' ? to : createPath(to));
+
+// React Router's own moves (links, useNavigate) go through the stack as well.
+function navigatorOf(router: PageStack): Navigator {
+  return {
+    createHref: pathTo,
+    go: (delta) => {
+      for (let i = 0; i < -delta; i += 1) router.pop();
+    },
+    push: (to) => router.push(pathTo(to)),
+    replace: (to) => router.replace(pathTo(to)),
+  };
+}
+
+function RoutedPage({ routes }: { routes: RouteObject[] }) {
+  return useRoutes(routes) ?? <NotFoundPage />;
+}
+
+function PageHost(props: {
+  page: Page;
+  active: boolean;
+  routes: RouteObject[];
+  navigator: Navigator;
+}) {
+  const { page, active, routes, navigator } = props;
+  return (
+    // A lower page stays mounted, so its state survives, but is hidden and takes no input.
+    <div
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      style={active ? undefined : { display: 'none' }}
+    >
+      <PageContext value={page}>
+        <Router location={page.location} navigator={navigator}>
+          <Suspense fallback={<PageLoading />}>
+            {page.render === undefined ? <RoutedPage routes={routes} /> : page.render()}
+          </Suspense>
+        </Router>
+      </PageContext>
+    </div>
+  );
+}
+
+/** Draws every page of the stack, the top one shown. */
+export function PageStackView({ router, routes }: PageStackViewProps) {
+  const pages = useSyncExternalStore(router.subscribe, router.getPages);
+  const navigator = useMemo(() => navigatorOf(router), [router]);
+  return (
+    <NavigationContext value={router}>
+      {pages.map((page, index) => (
+        <PageHost
+          key={page.frame}
+          page={page}
+          active={index === pages.length - 1}
+          routes={routes}
+          navigator={navigator}
+        />
+      ))}
+    </NavigationContext>
+  );
+}

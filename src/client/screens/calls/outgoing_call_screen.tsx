@@ -1,0 +1,23 @@
+import { PlaceholderPage } from '../placeholder_page';
+import type { CallType } from './call_type';
+
+export interface OutgoingCallScreenProps {
+  readonly conversationId: string;
+  readonly contactName: string;
+  readonly avatarUrl: string | null;
+  readonly callType: CallType;
+}
+
+export function OutgoingCallScreen({
+  conversationId,
+  contactName,
+  avatarUrl,
+  callType,
+}: OutgoingCallScreenProps) {
+  return (
+    <PlaceholderPage
+      title="OutgoingCallScreen"
+      args={{ conversationId, contactName, avatarUrl, callType }}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder_page';
+
+export function MyConversationsScreen() {
+  return <PlaceholderPage title="MyConversationsScreen" />;
+}
