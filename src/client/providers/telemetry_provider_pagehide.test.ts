@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import type { LoggedRequest } from '../../../backend/control/request_log';
+import { startStandIn, type StandIn } from '../../../backend/server';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { createAppStore, disposeAppStore } from '../core/providers';
+import { readSettings } from '../settings';
+import { telemetryProvider } from './telemetry_provider';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, control: true });
+});
+afterAll(() => standIn.close());
+
+const batches = async () => {
+  const reply = await fetch(`${standIn.url}/__control/requests?path=/api/telemetry/events`);
+  return ((await reply.json()) as LoggedRequest[]).map((r) =>
+    (r.body as { events: { event_name: string }[] }).events.map((e) => e.event_name),
+  );
+};
+
+describe('telemetryProvider in a browser', () => {
+  it('sends the queue when the page is hidden, and stops listening once disposed', async () => {
+    const store = createAppStore(createMemoryPlatform(), readSettings({}, standIn.url));
+    const telemetry = store.get(telemetryProvider);
+    telemetry.track('app_backgrounded');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(async () => expect(await batches()).toEqual([['app_backgrounded']]));
+
+    await disposeAppStore(store);
+    telemetry.track('after_dispose');
+    window.dispatchEvent(new Event('pagehide'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await batches()).toEqual([['app_backgrounded']]);
+  });
+});
