@@ -66,6 +66,36 @@ export function chatSeed(): SeedConversation[] {
       unread: { 0: 1 },
     },
     {
+      // Order tracking opens "/chat/driver-<order id>" and "/chat/<order id>".
+      id: 'driver-ord-camille-delivering',
+      type: 'order',
+      title: null,
+      domain: 'velkor_livraison',
+      orderId: 'ord-camille-delivering',
+      casing: 'camel',
+      members: [
+        me,
+        { userId: 'usr-driver-sofiane', displayName: 'Sofiane (livreur)', role: 'driver' },
+      ],
+      messages: [
+        { from: 1, content: 'Commande Sakura Sushi récupérée, j’arrive !', minutesAgo: 15 },
+      ],
+      unread: {},
+    },
+    {
+      id: 'ord-camille-delivering',
+      type: 'order',
+      title: 'Sakura Sushi',
+      domain: 'velkor_livraison',
+      orderId: 'ord-camille-delivering',
+      casing: 'snake',
+      members: [me, { userId: 'usr-sakura-sushi', displayName: 'Sakura Sushi', role: 'merchant' }],
+      messages: [
+        { from: 1, content: 'Merci pour votre commande, elle part en livraison.', minutesAgo: 18 },
+      ],
+      unread: {},
+    },
+    {
       id: 'conv-support-commande',
       type: 'order',
       title: null,
@@ -113,13 +143,14 @@ export function chatSeed(): SeedConversation[] {
       unread: {},
     },
     {
-      id: 'conv-dapravo-plombier',
+      // The services space opens "/chat/pro-<initials>"; MD is its certified plumber.
+      id: 'pro-md',
       type: 'service',
-      title: 'Martin Plomberie',
+      title: 'Marc Dubois — Plombier certifié',
       domain: 'dap_ravo',
       ndaSigned: false,
       casing: 'snake',
-      members: [me, { userId: 'usr-pro-plombier', displayName: 'Marc Martin', role: 'pro' }],
+      members: [me, { userId: 'usr-pro-md', displayName: 'Marc Dubois', role: 'pro' }],
       messages: [
         {
           from: 0,
