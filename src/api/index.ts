@@ -22,3 +22,21 @@ export { ChatService } from './services/chat_service';
 export { WalletService } from './services/wallet_service';
 export { InvalidPaymentTokenError, QrPaymentService } from './services/qr_payment_service';
 export { ParcelService, type CreateParcelArgs } from './services/parcel_service';
+export { Order } from './models/order';
+export { OrderItem } from './models/order_item';
+export { OrderWithPaymentSecret } from './models/order_with_payment_secret';
+export { DisputeDto } from './models/dispute_dto';
+export { RefundDto } from './models/refund_dto';
+export { Enterprise } from './models/enterprise';
+export { MenuCategory } from './models/menu_category';
+export { MenuItem } from './models/menu_item';
+export { Rating } from './models/rating';
+export { EnterpriseRatingsSummary } from './models/enterprise_ratings_summary';
+export {
+  OrderService,
+  type CreateOrderArgs,
+  type DisputeOrderArgs,
+} from './services/order_service';
+export { QuickOrderService } from './services/quick_order_service';
+export { EnterpriseService } from './services/enterprise_service';
+export { RatingService, type CreateRatingArgs } from './services/rating_service';
