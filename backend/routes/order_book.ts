@@ -6,7 +6,7 @@ import { reviewSeed } from '../seed/restaurants';
 import type { Catalogue } from './catalogue';
 import { deliveryFeeCents, haversineKm } from './catalogue';
 import { toCents, toEuros } from './money';
-import { RatingBook } from './ratings';
+import { clientNameOf, RatingBook } from './ratings';
 import { inCasing, type Casing } from './reply_casing';
 
 export type { PaymentMethod } from '../seed/orders';
@@ -16,6 +16,8 @@ const MAX_DISTANCE_KM = 20;
 /** The app's estimate counts a missing position as this distance. */
 const UNKNOWN_DISTANCE_KM = 3;
 const DRIVER = { id: 'usr-driver-karim', name: 'Karim B.', rating: 4.8 } as const;
+/** Stages after which an order no longer moves. */
+const CLOSED = new Set(['delivered', 'cancelled', 'disputed', 'refunded']);
 const WITH_DRIVER = new Set(['picked_up', 'delivering', 'delivered', 'disputed', 'refunded']);
 
 export interface Pricing {
@@ -249,6 +251,7 @@ export class OrderBook {
           amountsAsText: seed.amountsAsText,
         },
       );
+      if (CLOSED.has(seed.status)) order.updatedAt = new Date(createdAt.getTime() + 35 * 60_000);
       this.orders.set(order.id, order);
       if (seed.dispute !== null) {
         const { minutesAgo, refundStatus, ...dispute } = seed.dispute;
@@ -277,7 +280,7 @@ export class OrderBook {
           orderId: order.id,
           clientId: seed.clientId,
           driverId: DRIVER.id,
-          clientName: client?.firstName ?? null,
+          clientName: client === undefined ? null : clientNameOf(client),
           driverRating,
           enterpriseRating,
           deliveryRating: null,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { objectBody, optionalString, type JsonObject } from '../body';
-import type { StandInContext } from '../feature';
+import type { StandInContext, StandInUser } from '../feature';
 import { notFound, unprocessable } from '../replies';
 import type { SeedReview } from '../seed/restaurants';
 import type { Catalogue } from './catalogue';
@@ -73,6 +73,12 @@ export function ratingJson(r: StoredRating) {
   );
 }
 
+/** How a review names its author: the first name and the last name's initial. */
+export function clientNameOf(user: Pick<StandInUser, 'firstName' | 'lastName'>): string | null {
+  if (user.firstName === null) return null;
+  return user.lastName ? `${user.firstName} ${user.lastName.charAt(0)}.` : user.firstName;
+}
+
 /** What a rating needs of the rated order. */
 export interface RatedOrder {
   readonly id: string;
@@ -123,14 +129,13 @@ export function ratingRoutes(
     ) {
       throw unprocessable('Donnez au moins une note ou un commentaire');
     }
-    const initial = user.lastName ? ` ${user.lastName.charAt(0)}.` : '';
     const rating: StoredRating = {
       id: randomUUID(),
       enterpriseId: order.enterpriseId,
       orderId: order.id,
       clientId: user.id,
       driverId: order.driverId,
-      clientName: user.firstName === null ? null : `${user.firstName}${initial}`,
+      clientName: clientNameOf(user),
       driverRating,
       enterpriseRating,
       deliveryRating: null,
