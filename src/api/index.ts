@@ -40,3 +40,15 @@ export {
 export { QuickOrderService } from './services/quick_order_service';
 export { EnterpriseService } from './services/enterprise_service';
 export { RatingService, type CreateRatingArgs } from './services/rating_service';
+export { Post } from './models/post';
+export { PostComment } from './models/post_comment';
+export { Video } from './models/video';
+export { VideoComment } from './models/video_comment';
+export { CommunityGroup } from './models/community_group';
+export { CommunityMember } from './models/community_member';
+export { DatingProfile } from './models/dating_profile';
+export { DatingMatch } from './models/dating_match';
+export { PostService } from './services/post_service';
+export { VideoService } from './services/video_service';
+export { CommunityService, type CreateCommunityArgs } from './services/community_service';
+export { DatingService, type CreateDatingProfileArgs } from './services/dating_service';
