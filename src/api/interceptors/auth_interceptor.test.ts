@@ -235,6 +235,21 @@ describe('AuthInterceptor', () => {
     expect(expired()).toBe(0);
   });
 
+  it('replays a 401 that arrives after the refresh, on the token it replaced, with no new refresh', async () => {
+    const { client, store, tokens } = await session();
+    await control('/tokens/expire');
+    await control('/fail', { path: '/api/conversations/unread', delayMs: 300 });
+
+    const late = client.httpClient.get<unknown>('/conversations/unread');
+    await me(client);
+    expect((await late).status).toBe(200);
+
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    const [first, replay] = await logged('/api/conversations/unread');
+    expect(first?.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(replay?.headers.authorization).toBe(`Bearer ${store.values.get('access_token')}`);
+  });
+
   it('starts a new refresh for a 401 after the last one has ended', async () => {
     const { client } = await session();
     await control('/tokens/expire');

@@ -21,6 +21,10 @@ function isExempt(config: InternalAxiosRequestConfig): boolean {
   return EXEMPT_PATHS.some((exempt) => path.includes(exempt));
 }
 
+function bearerOf(config: InternalAxiosRequestConfig): unknown {
+  return config.headers.get('Authorization') ?? null;
+}
+
 function isUnauthorized(error: unknown): error is HttpError {
   return error instanceof HttpError && error.status === 401;
 }
@@ -40,11 +44,15 @@ function readRefreshReply(data: unknown): { accessToken: string; refreshToken: s
  *
  * After a refresh that succeeded and was stored, a replay that fails with anything but 401
  * fails its own request with its own error and keeps the session: the new tokens are good, so
- * a server error on one request must not sign the user out.
+ * a server error on one request must not sign the user out. A 401 that arrives after the
+ * refresh has ended, on a request sent with the token it replaced, is replayed with the new
+ * token: a burst of such requests makes one refresh call, not one per late answer.
  */
 export class AuthInterceptor {
   /** The refresh that is running, or null when idle. */
   private refreshCompleter: Promise<boolean> | null = null;
+  /** The bearer header that the last successful refresh replaced. */
+  private replacedBearer: unknown = null;
 
   constructor(
     private readonly httpClient: AxiosInstance,
@@ -79,6 +87,10 @@ export class AuthInterceptor {
     // Tested and set with no wait in between, so every 401 meanwhile joins this one refresh.
     const running = this.refreshCompleter;
     if (running !== null) return this.waitAndReplay(running, typed, config);
+    if (this.replacedBearer !== null && bearerOf(config) === this.replacedBearer) {
+      // Sent before the last refresh and answered after it: the new tokens are stored already.
+      return this.waitAndReplay(Promise.resolve(true), typed, config);
+    }
     let settle: (refreshed: boolean) => void = () => {};
     this.refreshCompleter = new Promise<boolean>((resolve) => (settle = resolve));
     return this.doRefresh(typed, config, (refreshed) => {
@@ -103,6 +115,7 @@ export class AuthInterceptor {
     config: InternalAxiosRequestConfig,
     finish: (refreshed: boolean) => void,
   ): Promise<AxiosResponse> {
+    const staleBearer = bearerOf(config);
     let accessToken: string | null;
     try {
       accessToken = await this.renewTokens();
@@ -115,6 +128,7 @@ export class AuthInterceptor {
       this.onAuthExpired();
       throw first;
     }
+    this.replacedBearer = staleBearer;
     let response: AxiosResponse;
     try {
       response = await this.replay(config, accessToken, true);
@@ -143,6 +157,7 @@ export class AuthInterceptor {
 
   private async endSession(first: HttpError, finish: (refreshed: boolean) => void): Promise<never> {
     // Each deletion is tried even when the other fails: the session ends either way.
+    this.replacedBearer = null;
     for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
       await this.secureStore.delete(key).catch(() => undefined);
     }

@@ -1,0 +1,32 @@
+// `npm run bench`: runs every entry in turn and prints its figures. Figures are printed, never
+// judged: a slow machine fails nothing. Add an entry to `benches` to add a benchmark.
+import { realtimeDecodeBench } from './realtime_decode';
+import { refreshStormBench } from './refresh_storm';
+import { userReadBench } from './user_read';
+
+interface Bench {
+  readonly name: string;
+  /** Lines of figures, measured in this one run. */
+  readonly run: () => string[] | Promise<string[]>;
+}
+
+const benches: readonly Bench[] = [
+  { name: 'user model read', run: userReadBench },
+  { name: 'refresh storm', run: refreshStormBench },
+  { name: 'real-time decode', run: realtimeDecodeBench },
+];
+
+async function main(): Promise<void> {
+  let failed = false;
+  for (const bench of benches) {
+    try {
+      for (const line of await bench.run()) console.log(`[${bench.name}] ${line}`);
+    } catch (error) {
+      failed = true;
+      console.log(`[${bench.name}] could not run: ${String(error)}`);
+    }
+  }
+  if (failed) process.exitCode = 1;
+}
+
+await main();
