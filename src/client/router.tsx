@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { ComponentType, ReactNode } from 'react';
-import { matchRoutes, Outlet, useLocation, useParams } from 'react-router';
+import type { ComponentType } from 'react';
+import { matchRoutes, Outlet } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { serviceAtom } from './core/providers';
 import type { AppStore } from './core/providers';
@@ -8,23 +8,17 @@ import { createBrowserHistoryPort } from './navigation/history_port';
 import type { HistoryPort } from './navigation/history_port';
 import { PageLoading } from './navigation/page_loading';
 import { PageStack } from './navigation/page_stack';
-import { definedParams, useCurrentPage } from './navigation/navigation_context';
+import { RoutePage } from './navigation/route_page';
+import type { RouteBuilder, RouteState } from './navigation/route_page';
 import { authProvider } from './providers/auth_provider';
 import type { AuthStatus } from './providers/auth_provider';
 import { pendingPostAuthRouteProvider } from './providers/onboarding_provider';
 import { CallType } from './screens/calls/call_type';
 import { pathParamsLookSafe } from './utils/path_param_validator';
 
-/** What a route's builder gets of the matched location. */
-export interface RouteState {
-  /** Path parameters, already decoded; always present when the route matches. */
-  readonly params: Readonly<Record<string, string>>;
-  readonly query: URLSearchParams;
-}
-
 export interface PageRoute {
   readonly path: string;
-  readonly build: (state: RouteState) => ReactNode;
+  readonly build: RouteBuilder;
 }
 
 /** The locations shown inside `ShellScreen`, with its bottom bar. */
@@ -154,7 +148,7 @@ const callType = (state: RouteState): CallType =>
   query(state, 'type') === 'video' ? CallType.video : CallType.voice;
 
 const page =
-  (Page: ComponentType): PageRoute['build'] =>
+  (Page: ComponentType): RouteBuilder =>
   () => <Page />;
 
 /** The route table: 27 top-level entries, the shell's 16 locations among them, in order. */
@@ -252,18 +246,6 @@ export const routeTable: readonly TopLevelRoute[] = [
   { path: '/space/dapravo', build: page(DapravoSpaceScreen) },
 ];
 
-/** Draws a route's page from the matched location; a new page of the stack starts afresh. */
-function RouteBuild({ build }: { build: PageRoute['build'] }) {
-  const params = useParams();
-  const { search } = useLocation();
-  const { id } = useCurrentPage();
-  return (
-    <Suspense key={id} fallback={<PageLoading />}>
-      {build({ params: definedParams(params), query: new URLSearchParams(search) })}
-    </Suspense>
-  );
-}
-
 function ShellFrame() {
   return (
     <Suspense fallback={<PageLoading />}>
@@ -284,7 +266,7 @@ function toRouteObject(route: TopLevelRoute): RouteObject {
       children: route.children.map(toRouteObject),
     };
   }
-  return { path: route.path, caseSensitive: true, element: <RouteBuild build={route.build} /> };
+  return { path: route.path, caseSensitive: true, element: <RoutePage build={route.build} /> };
 }
 
 /** The table as React Router matches and draws it. */
@@ -349,25 +331,25 @@ export interface ResolvedLocation {
   readonly usedPending: boolean;
 }
 
-// The rules settle in at most three steps; the bound only keeps a future rule from looping.
+// The rules settle in a few steps; the bound only keeps a future rule from looping.
 const maxRedirects = 8;
 
-/** Applies the guard until the location stands; the pending route is used at most once. */
+/**
+ * Applies the guard until the location stands. The pending route is cleared only after the run,
+ * so a pending sign-in page ("/onboarding") leads back to itself and stands: a redirect to the
+ * location itself is no redirect.
+ */
 export function resolveLocation(
   location: string,
   status: AuthStatus,
   pending: string | null,
 ): ResolvedLocation {
   let current = location;
-  let left = pending;
   let usedPending = false;
   for (let step = 0; step < maxRedirects; step += 1) {
-    const next = guardStep(current, status, left);
-    if (next === null) break;
-    if (next.usesPending) {
-      usedPending = true;
-      left = null;
-    }
+    const next = guardStep(current, status, pending);
+    if (next === null || next.to === current) break;
+    usedPending ||= next.usesPending;
     current = next.to;
   }
   return { location: current, usedPending };

@@ -44,7 +44,8 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
   private readonly idPrefix = Math.random().toString(36).slice(2, 8);
   private nextId = 0;
-  // Our own history.back calls whose popstate has not arrived yet.
+  // History steps back still owed by our own pops; taken one at a time, as browsers may merge
+  // several back calls made at once.
   private pendingBacks = 0;
   private readonly stopHistory: () => void;
   private readonly stopRefresh: () => void;
@@ -98,7 +99,7 @@ export class PageStack {
     if (this.pages.length <= 1) return;
     this.pages = this.pages.slice(0, -1);
     this.pendingBacks += 1;
-    this.options.history.back();
+    if (this.pendingBacks === 1) this.options.history.back();
     this.emit();
   }
 
@@ -141,8 +142,8 @@ export class PageStack {
     const id = history.pageId();
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
-      if (this.pendingBacks === 0 && id !== this.top.id)
-        history.replace(this.top.location, this.top.id);
+      if (this.pendingBacks > 0) history.back();
+      else if (id !== this.top.id) history.replace(this.top.location, this.top.id);
       return;
     }
     const index = id === null ? -1 : this.pages.findIndex((page) => page.id === id);

@@ -1,0 +1,90 @@
+import type { AppStore } from './core/providers';
+import { MemoryHistoryPort } from './navigation/memory_history_port';
+import type { PageStack } from './navigation/page_stack';
+import { authNotifierProvider, authProvider } from './providers/auth_provider';
+import { pendingPostAuthRouteProvider } from './providers/onboarding_provider';
+import { createRouter } from './router';
+import { CAMILLE, startStandInApp, type StandInApp } from './test/standin_app';
+
+let app: StandInApp;
+beforeAll(async () => {
+  app = await startStandInApp();
+});
+afterAll(() => app.close());
+beforeEach(() => app.control('POST', '/reset'));
+
+let router: PageStack | undefined;
+afterEach(() => router?.dispose());
+
+/** A fresh container and its router, launched on `location`. */
+function launch(location: string): {
+  store: AppStore;
+  router: PageStack;
+  history: MemoryHistoryPort;
+} {
+  const history = new MemoryHistoryPort(location);
+  const { store } = app.container();
+  router = createRouter(store, history);
+  return { store, router, history };
+}
+
+const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('router and session', () => {
+  it('holds a launch location on "/" until the session is known, then moves at once', () => {
+    const { store, router, history } = launch('/wallet');
+    expect(router.top.location).toBe('/');
+    expect(history.location()).toBe('/');
+
+    store.get(authNotifierProvider).forceUnauthenticated();
+    // No await: the guard ran inside the publication.
+    expect(router.top.location).toBe('/login');
+    expect(history.location()).toBe('/login');
+  });
+
+  it('takes a signed-in user off the sign-in page before login returns', async () => {
+    const { store, router } = launch('/login');
+    const seen: string[] = [];
+    store.sub(authProvider, () => {
+      if (store.get(authProvider).status === 'authenticated') seen.push(router.top.location);
+    });
+
+    await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+    expect(seen).toEqual(['/home']);
+
+    router.push('/order/abc');
+    expect(router.top.location).toBe('/order/abc');
+    store.get(authNotifierProvider).forceUnauthenticated();
+    expect(router.getPages().map((p) => p.location)).toEqual(['/login']);
+  });
+
+  it('uses a pending route once, then "/home"', async () => {
+    const { store, router } = launch('/login');
+    await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+    // Stored after the sign-in, as the sign-in page does: it waits for the next sign-in page.
+    store.set(pendingPostAuthRouteProvider, '/onboarding');
+    expect(router.top.location).toBe('/home');
+
+    router.go('/login');
+    expect(router.top.location).toBe('/onboarding');
+    expect(store.get(pendingPostAuthRouteProvider)).toBe('/onboarding');
+    await microtask();
+    expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
+
+    router.go('/login');
+    expect(router.top.location).toBe('/home');
+    router.go('/');
+    expect(router.top.location).toBe('/home');
+  });
+
+  it('keeps a pending route stored while the used one waits to be cleared', async () => {
+    const { store, router } = launch('/login');
+    await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+    store.set(pendingPostAuthRouteProvider, '/wallet');
+    router.go('/login');
+    expect(router.top.location).toBe('/wallet');
+    store.set(pendingPostAuthRouteProvider, '/profile');
+    await microtask();
+    expect(store.get(pendingPostAuthRouteProvider)).toBe('/profile');
+  });
+});
