@@ -3,7 +3,7 @@ import { createHash, createPublicKey, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type tls from 'node:tls';
@@ -252,6 +252,26 @@ describe('createPinnedAgent', () => {
       expect(refused.message).not.toContain(SPKI_PIN_MISMATCH_MESSAGE);
     } finally {
       await Promise.all([trusted.close(), selfSignedServer.close()]);
+    }
+  });
+
+  it('gives up on a pinned host that never completes the handshake', async () => {
+    const held: Socket[] = [];
+    const silent = createNetServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const agent = createPinnedAgent({
+        makersDomain: 'localhost',
+        pinnedDigests: [selfSigned.digest],
+        connectTimeoutMs: 100,
+      });
+      const url = `https://localhost:${(silent.address() as AddressInfo).port}`;
+      const error = await failureOf(clientFor(url, agent).httpClient.get('/status'));
+      expect(error.kind).toBe('connectionTimeout');
+      expect(String(error)).toContain('timeout');
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 
