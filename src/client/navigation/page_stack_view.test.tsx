@@ -147,6 +147,19 @@ describe('page stack view', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it('shows an entry left behind by go afresh when the browser goes back to it', async () => {
+    const { router, user } = setUp('/a');
+    current = router;
+    await user.click(await screen.findByRole('button', { name: 'A 0' }));
+    act(() => router.push('/b'));
+    act(() => router.go('/item/q'));
+    await screen.findByText('/item/q {"id":"q"} -');
+
+    act(() => window.history.back());
+    expect(await screen.findByRole('button', { name: 'A 0' })).toBeVisible();
+    expect(router.getPages()).toHaveLength(1);
+  });
+
   it('replace swaps the top page and keeps the one beneath', async () => {
     const { router, user } = setUp('/a');
     current = router;
