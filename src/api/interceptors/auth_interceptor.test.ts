@@ -56,9 +56,9 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 const me = (client: VelkorClient) => client.httpClient.get<{ id: string }>('/auth/me');
 
 describe('AuthInterceptor', () => {
-  it('puts the stored token on requests, and none when signed out', async () => {
+  it('puts the stored token on requests, replacing any other, and none when signed out', async () => {
     const { client, store, tokens } = await session();
-    await me(client);
+    await client.httpClient.get('/auth/me', { headers: { authorization: 'Bearer autre' } });
     store.values.clear();
     await failure(me(client));
     const [signedIn, signedOut] = await logged('/api/auth/me');
@@ -77,6 +77,7 @@ describe('AuthInterceptor', () => {
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]?.bodyKeys).toEqual(['refresh_token']);
     expect(refreshes[0]?.body).toEqual({ refresh_token: tokens.refresh });
+    expect(refreshes[0]?.headers.authorization).toBe(`Bearer ${tokens.access}`);
     const renewed = store.values.get('access_token');
     expect(renewed).not.toBe(tokens.access);
     const attempts = await logged('/api/auth/me');

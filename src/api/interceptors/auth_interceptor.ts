@@ -68,7 +68,7 @@ export class AuthInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.secureStore.read(ACCESS_TOKEN_KEY);
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`, true);
     return config;
   }
 
@@ -171,7 +171,7 @@ export class AuthInterceptor {
     token: string,
     byRefresh: boolean,
   ): Promise<AxiosResponse> {
-    config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Authorization', `Bearer ${token}`, true);
     return this.httpClient.request({ ...config, velkorRefreshReplay: byRefresh });
   }
 }
