@@ -28,10 +28,14 @@ export interface PageStackOptions {
 
 const anyBase = 'http://velkor.invalid';
 
-/** Path, query and fragment of a location; anything before the path (scheme, host) is dropped. */
+/**
+ * Path, query and fragment of a location. Anything before the path (scheme, host) is dropped, so
+ * the history is only ever given a path of this origin.
+ */
 export function normalizeLocation(location: string): string {
   const url = new URL(location, anyBase);
-  return `${url.pathname}${url.search}${url.hash}`;
+  const path = url.pathname.startsWith('/') ? url.pathname : `/${url.pathname}`;
+  return `${path}${url.search}${url.hash}`;
 }
 
 /**
