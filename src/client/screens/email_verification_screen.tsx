@@ -1,9 +1,175 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai/react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
+import { argbToCss, VelkorColors } from '../../theme/colors';
+import { PrimaryButton } from '../../ui/buttons/primary_button';
+import { useNavigation } from '../navigation/navigation_context';
+import { authServiceProvider } from '../providers/api_provider';
+import { useShowNotice } from '../widgets/notice_host';
+import { backToSignIn } from './back_to_sign_in';
 
 export interface EmailVerificationScreenProps {
+  /** The address the code was sent to; "" when the link carries none. */
   readonly email: string;
 }
 
+const codeLength = 6;
+
+// Digits only, then at most six: a pasted "12 34 56" keeps all six digits.
+function filterCode(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, codeLength);
+}
+
+function checkCode(code: string): string | null {
+  return code.trim().length === codeLength ? null : 'Code à 6 chiffres requis';
+}
+
+/** Checks the code e-mailed at registration, and asks for a new one. */
 export function EmailVerificationScreen({ email }: EmailVerificationScreenProps) {
-  return <PlaceholderPage title="EmailVerificationScreen" args={{ email }} />;
+  const navigation = useNavigation();
+  const authService = useAtomValue(authServiceProvider);
+  const showNotice = useShowNotice();
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The flags as refs too: a second press before the next render must not send again.
+  const verifyingNow = useRef(false);
+  const resendingNow = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const verify = async () => {
+    if (verifyingNow.current) return;
+    const problem = checkCode(code);
+    setCodeError(problem);
+    if (problem !== null) return;
+    verifyingNow.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      const verified = await authService.verifyEmail(email, code.trim());
+      if (!mounted.current) return;
+      if (verified) {
+        showNotice({
+          message: 'Email vérifié. Vous pouvez vous connecter.',
+          tone: 'success',
+          durationMs: 4000,
+        });
+        navigation.go('/login');
+      } else {
+        setError('Code invalide ou expiré.');
+      }
+    } catch {
+      if (mounted.current) setError('Erreur réseau, réessayez.');
+    } finally {
+      verifyingNow.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    if (resendingNow.current) return;
+    resendingNow.current = true;
+    setResending(true);
+    try {
+      const sent = await authService.resendVerificationEmail(email);
+      if (mounted.current) {
+        showNotice({
+          message: sent
+            ? 'Code renvoyé à votre email.'
+            : 'Renvoi indisponible. Contactez le support.',
+        });
+      }
+    } catch {
+      if (mounted.current) showNotice({ message: 'Erreur lors du renvoi.', durationMs: 4000 });
+    } finally {
+      resendingNow.current = false;
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" aria-label="Retour" onClick={() => backToSignIn(navigation)}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1">
+            Vérification email
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 2,
+          px: 3,
+          pt: 2,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <MarkEmailReadOutlined
+          aria-hidden
+          sx={{ fontSize: 72, alignSelf: 'center', color: 'primary.main' }}
+        />
+        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+          {`Code envoyé à ${email}`}
+        </Typography>
+        <TextField
+          fullWidth
+          placeholder="000000"
+          value={code}
+          error={codeError !== null}
+          helperText={codeError}
+          onChange={(event) => {
+            const next = filterCode(event.target.value);
+            setCode(next);
+            setCodeError(checkCode(next));
+          }}
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Code de vérification',
+              inputMode: 'numeric',
+              autoComplete: 'one-time-code',
+              style: { textAlign: 'center', fontSize: 28, letterSpacing: 12 },
+            },
+          }}
+        />
+        {error !== null && (
+          <Typography
+            role="status"
+            aria-live="polite"
+            sx={{ color: argbToCss(VelkorColors.error), textAlign: 'center' }}
+          >
+            {error}
+          </Typography>
+        )}
+        <PrimaryButton label="Vérifier" isLoading={verifying} onPressed={() => void verify()} />
+        <Button variant="text" disabled={resending} onClick={() => void resend()}>
+          {resending ? 'Envoi…' : 'Renvoyer le code'}
+        </Button>
+      </Box>
+    </Box>
+  );
 }
