@@ -2,6 +2,7 @@ import type { FeatureFactory } from '../feature';
 import { bearerToken } from '../auth/bearer';
 import { objectBody, stringField } from '../body';
 import { notFound, ReplyError, unprocessable } from '../replies';
+import { refuseRegistration } from './registration_refusals';
 import type { StandInUser } from '../users/user_store';
 import { userMap } from '../users/user_store';
 
@@ -50,6 +51,7 @@ export const authFeature: FeatureFactory = (ctx) => {
         if (password.length < 8) {
           throw unprocessable('Le mot de passe doit contenir au moins 8 caractères');
         }
+        refuseRegistration(ctx.users, body, email);
         const user = ctx.users.addClient({
           email,
           password,
