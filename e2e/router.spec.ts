@@ -1,35 +1,47 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/test';
 
-// The session is not checked yet at launch, so the guard holds every location but "/" and the
-// sign-in pages on "/", the splash.
-test.describe('route guard at launch', () => {
-  for (const [location, hidden] of [
-    ['/wallet', 'WalletScreen'],
-    ['/order/abc', 'OrderTrackingScreen'],
-    ['/verify-2fa', 'Verify2faScreen'],
-    ['/call/incoming/c1?type=video', 'IncomingCallScreen'],
+/** The page chunks the browser fetched: each route's page is a chunk of its own. */
+function pageChunks(page: Page): Set<string> {
+  const chunks = new Set<string>();
+  page.on('request', (request) => {
+    const name = /\/assets\/([a-z0-9_]+_screen)-[^/]+\.js$/.exec(request.url())?.[1];
+    if (name !== undefined) chunks.add(name);
+  });
+  return chunks;
+}
+
+// Signed out, or while the session check runs, a deep location is never built: the guard sends
+// it to "/" (the splash), which goes on to "/login" once the session is known.
+test.describe('route guard', () => {
+  for (const [location, chunk] of [
+    ['/wallet', 'wallet_screen'],
+    ['/order/abc', 'order_tracking_screen'],
+    ['/verify-2fa', 'verify_2fa_screen'],
+    ['/call/incoming/c1?type=video', 'incoming_call_screen'],
   ] as const) {
-    test(`${location} shows the splash, never its own page`, async ({ page }) => {
+    test(`${location} signed out never shows its page`, async ({ page }) => {
+      const chunks = pageChunks(page);
       await page.goto(location);
-      await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
-      await expect(page).toHaveURL((url) => url.pathname === '/' && url.search === '');
-      await expect(page.getByRole('heading', { name: hidden })).toHaveCount(0);
+      await expect(page).toHaveURL((url) => ['/', '/login'].includes(url.pathname));
+      await expect(page.locator('#root')).not.toBeEmpty();
+      expect(new URL(page.url()).search).toBe('');
+      expect(chunks).not.toContain(chunk);
     });
   }
 
   test('a sign-in page stands, with its query', async ({ page }) => {
+    const chunks = pageChunks(page);
     await page.goto('/verify-email?email=lea%40exemple.fr');
-    await expect(page.getByRole('heading', { name: 'EmailVerificationScreen' })).toBeVisible();
-    await expect(page.getByText('email : lea@exemple.fr')).toBeVisible();
-    await page.goto('/login');
-    await expect(page.getByRole('heading', { name: 'LoginScreen' })).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('lea@exemple.fr').first()).toBeVisible();
+    expect(page.url()).toMatch(/\/verify-email\?email=lea%40exemple\.fr$/);
+    expect(chunks).toContain('email_verification_screen');
   });
 
   test('a location that matches no route shows the not-found page', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // Under "/verify-email", so the guard lets it through while the session is unknown.
+    // Under "/verify-email", so the guard lets it through while signed out.
     await page.goto('/verify-email/inconnu');
     await expect(page.getByRole('heading', { name: 'Page introuvable' })).toBeVisible();
     await expect(page.getByText('/verify-email/inconnu')).toBeVisible();
@@ -39,7 +51,7 @@ test.describe('route guard at launch', () => {
 
 test('the offline banner follows the connection', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  await expect(page.locator('#root')).not.toBeEmpty();
   const banner = page.getByText('Hors ligne — vérifiez votre connexion');
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);
