@@ -5,6 +5,17 @@ import tseslint from 'typescript-eslint';
 
 const restrict = (patterns) => ['error', { patterns }];
 
+const apiStaysPure = [
+  {
+    group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'jotai', 'jotai/*'],
+    message: 'The API package stays free of UI code.',
+  },
+  {
+    group: ['**/client/**', '**/ui/**', '**/theme/**'],
+    message: 'The API package does not import the app.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -35,22 +46,21 @@ export default tseslint.config(
   // Import directions: api -> platform types only; ui -> theme; backend -> nothing of src but models.
   {
     files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
     rules: {
       'no-restricted-imports': restrict([
-        {
-          group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'jotai', 'jotai/*'],
-          message: 'The API package stays free of UI code.',
-        },
-        {
-          group: ['**/client/**', '**/ui/**', '**/theme/**'],
-          message: 'The API package does not import the app.',
-        },
+        ...apiStaysPure,
         {
           regex: 'platform/[^/]+/(?!types$)',
           message: 'The API package imports platform interfaces only.',
         },
       ]),
     },
+  },
+  // Its tests run on the working in-memory platform.
+  {
+    files: ['src/api/**/*.test.ts'],
+    rules: { 'no-restricted-imports': restrict(apiStaysPure) },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],

@@ -1,6 +1,5 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { testStandIn } from '../../backend/test_client';
-// eslint-disable-next-line no-restricted-imports -- tests run on the real in-memory store
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { SecureStoreError } from '../platform/secure_store/types';
 import { VelkorClient } from './client';

@@ -3,6 +3,7 @@ import { browserDebugLog } from './log/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
 import { BrowserSecureStore } from './secure_store/browser';
+import { browserWebSocketConnector } from './websocket/browser';
 
 /** The platform on the browser's own facilities; one per page. */
 export function createBrowserPlatform(): Platform {
@@ -11,5 +12,6 @@ export function createBrowserPlatform(): Platform {
     preferences: createBrowserPreferenceStore(),
     connectivity: createBrowserConnectivity(),
     log: browserDebugLog,
+    websocket: browserWebSocketConnector,
   };
 }

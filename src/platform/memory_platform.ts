@@ -3,6 +3,7 @@ import { MemoryDebugLog } from './log/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemorySecureStore } from './secure_store/memory';
+import { MemoryWebSocketServer } from './websocket/memory';
 
 /** The in-memory platform, its fields typed as the in-memory facilities tests drive. */
 export interface MemoryPlatform extends Platform {
@@ -21,6 +22,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     preferences: new MemoryPreferenceStore(),
     connectivity: new MemoryConnectivity(),
     log: new MemoryDebugLog(),
+    // Sockets open to nobody; a test that plays the server passes its own connector.
+    websocket: new MemoryWebSocketServer().connector,
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

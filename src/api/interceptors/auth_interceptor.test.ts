@@ -1,6 +1,5 @@
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { testStandIn } from '../../../backend/test_client';
-// eslint-disable-next-line no-restricted-imports -- tests run on the real in-memory store
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { VelkorClient } from '../client';
 import { HttpError } from '../http_error';
@@ -249,6 +248,26 @@ describe('AuthInterceptor', () => {
     const [first, replay] = await logged('/api/conversations/unread');
     expect(first?.headers.authorization).toBe(`Bearer ${tokens.access}`);
     expect(replay?.headers.authorization).toBe(`Bearer ${store.values.get('access_token')}`);
+  });
+
+  it('replays a waiter with an empty bearer when the token was deleted while it waited', async () => {
+    const { client, store } = await session();
+    await control('/tokens/expire');
+    await control('/fail', { path: '/api/auth/refresh', delayMs: 300 });
+    const until = async (path: string, count: number) => {
+      await vi.waitFor(async () => expect(await logged(path)).toHaveLength(count));
+    };
+
+    const both = Promise.all([me(client), me(client)]);
+    await until('/api/auth/refresh', 1);
+    // The refresh's own replay is held while the token goes away.
+    await control('/fail', { path: '/api/auth/me', delayMs: 300 });
+    await until('/api/auth/me', 3);
+    store.values.delete('access_token');
+    await both;
+
+    const headers = (await logged('/api/auth/me')).map((request) => request.headers.authorization);
+    expect(headers[3]?.trim()).toBe('Bearer');
   });
 
   it('starts a new refresh for a 401 after the last one has ended', async () => {

@@ -1,7 +1,5 @@
-/* eslint-disable no-restricted-imports -- the test plays the server and the device in memory */
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { MemoryWebSocketServer, type MemoryServerSocket } from '../../platform/websocket/memory';
-/* eslint-enable no-restricted-imports */
 import type { JsonMap } from '../json';
 import type { ChatMessage } from '../models/chat_message';
 import type { RealtimeFrame } from './frame_codec';

@@ -1,8 +1,6 @@
 import { testStandIn } from '../../../backend/test_client';
-/* eslint-disable no-restricted-imports -- a real socket under Node, against the stand-in */
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { nodeWebSocketConnector } from '../../platform/websocket/node';
-/* eslint-enable no-restricted-imports */
 import type { RealtimeFrame } from './frame_codec';
 import { WebSocketService } from './websocket_service';
 

@@ -1,7 +1,6 @@
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { demoAccounts } from '../../../backend/seed/accounts';
 import { testStandIn } from '../../../backend/test_client';
-// eslint-disable-next-line no-restricted-imports -- tests run on the real in-memory store
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { SecureStoreError } from '../../platform/secure_store/types';
 import { VelkorClient } from '../client';

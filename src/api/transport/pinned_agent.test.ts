@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type tls from 'node:tls';
 import fc from 'fast-check';
-// eslint-disable-next-line no-restricted-imports -- tests run on the real in-memory store
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { VelkorClient } from '../client';
 import { HttpError } from '../http_error';
