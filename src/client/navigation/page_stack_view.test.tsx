@@ -32,8 +32,13 @@ function Where() {
   return <p>{`${location} ${JSON.stringify(params)} ${query.get('q') ?? '-'}`}</p>;
 }
 
+function Boom(): never {
+  throw new Error('boom');
+}
+
 const routes: RouteObject[] = [
   { path: '/a', element: <Counter label="A" /> },
+  { path: '/boom', element: <Boom /> },
   { path: '/b', element: <Counter label="B" /> },
   { path: '/item/:id', element: <Where /> },
   {
@@ -210,6 +215,19 @@ describe('page stack view', () => {
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByText('salut')).toBeNull());
     expect(button('A 0')).toBeVisible();
+  });
+
+  it('replaces a page that throws with the error view; the page beneath lives on', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router, user } = setUp('/a');
+    current = router;
+    await user.click(await screen.findByRole('button', { name: 'A 0' }));
+    act(() => router.push('/boom'));
+    expect(await screen.findByText('Une erreur est survenue')).toBeVisible();
+
+    act(() => router.pop());
+    expect(button('A 1')).toBeVisible();
+    quiet.mockRestore();
   });
 
   it('shows every location through the guard, and a plain page for an unknown one', async () => {

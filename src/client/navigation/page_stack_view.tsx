@@ -3,6 +3,7 @@ import { createPath, Router, useRoutes } from 'react-router';
 import type { Navigator, RouteObject, To } from 'react-router';
 import { NotFoundPage } from './not_found_page';
 import { NavigationContext, PageContext } from './navigation_context';
+import { PageErrorBoundary } from './page_error_boundary';
 import { PageLoading } from './page_loading';
 import type { Page, PageStack } from './page_stack';
 
@@ -45,9 +46,11 @@ function PageHost(props: {
     >
       <PageContext value={page}>
         <Router location={page.location} navigator={navigator}>
-          <Suspense fallback={<PageLoading />}>
-            {page.render === undefined ? <RoutedPage routes={routes} /> : page.render()}
-          </Suspense>
+          <PageErrorBoundary>
+            <Suspense fallback={<PageLoading />}>
+              {page.render === undefined ? <RoutedPage routes={routes} /> : page.render()}
+            </Suspense>
+          </PageErrorBoundary>
         </Router>
       </PageContext>
     </div>
