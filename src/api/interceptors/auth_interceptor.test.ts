@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { testStandIn } from '../../../backend/test_client';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
