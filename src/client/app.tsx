@@ -10,6 +10,7 @@ import { platformProvider } from './core/providers';
 import type { AppStore } from './core/providers';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { PageStackView } from './navigation/page_stack_view';
+import { activeSpaceProvider } from './providers/space_provider';
 import { routeObjects, routerProvider } from './router';
 
 function useIsOffline(connectivity: Connectivity): boolean {
@@ -24,7 +25,8 @@ function RootView() {
   const router = useAtomValue(routerProvider);
   const { connectivity } = useAtomValue(platformProvider);
   const isOffline = useIsOffline(connectivity);
-  const theme = useMemo(() => VelkorTheme.dark(VelkorColors.spaceColor('velkor')), []);
+  const space = useAtomValue(activeSpaceProvider);
+  const theme = useMemo(() => VelkorTheme.dark(VelkorColors.spaceColor(space)), [space]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
