@@ -23,9 +23,8 @@ test.describe('route guard', () => {
     test(`${location} signed out never shows its page`, async ({ page }) => {
       const chunks = pageChunks(page);
       await page.goto(location);
-      await expect(page).toHaveURL((url) => ['/', '/login'].includes(url.pathname));
-      await expect(page.locator('#root')).not.toBeEmpty();
-      expect(new URL(page.url()).search).toBe('');
+      await expect(page).toHaveURL((url) => url.pathname === '/login' && url.search === '');
+      expect(chunks).toContain('splash_screen');
       expect(chunks).not.toContain(chunk);
     });
   }
