@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { testStandIn } from '../../../backend/test_client';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
@@ -267,8 +266,9 @@ describe('AuthInterceptor', () => {
     store.values.delete('access_token');
     await both;
 
+    // The server drops the trailing space of "Bearer ".
     const headers = (await logged('/api/auth/me')).map((request) => request.headers.authorization);
-    expect(headers[3]?.trim()).toBe('Bearer');
+    expect(headers[3]).toBe('Bearer');
   });
 
   it('starts a new refresh for a 401 after the last one has ended', async () => {
