@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email', { exact: true }).first().fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).first().fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const bar = (page: Page) => page.getByRole('navigation');
+
+test('the demo account reaches the shell with its bar, and the tabs move through it', async ({
+  page,
+}) => {
+  await signIn(page, 'camille.martin@velkor.local', 'Velkor2025!');
+  await expect(bar(page).getByRole('button')).toHaveText([
+    'Accueil',
+    'Commandes',
+    'Vidéos',
+    'Messages',
+    'Profil',
+  ]);
+  const home = bar(page).getByRole('button', { name: 'Accueil' });
+  await expect(home).toHaveAttribute('aria-current', 'page');
+
+  const orders = bar(page).getByRole('button', { name: 'Commandes' });
+  await orders.click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(orders).toHaveAttribute('aria-current', 'page');
+  await expect(home).not.toHaveAttribute('aria-current', 'page');
+
+  await bar(page).getByRole('button', { name: 'Messages' }).click();
+  await expect(page).toHaveURL(/\/space\/messagerie$/);
+  await expect(page.getByText('Espace Messagerie — placeholder skeleton')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+});
+
+test('the assistant unfolds its greeting on a tap and folds it after 5 s', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, 'camille.martin@velkor.local', 'Velkor2025!');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+
+  const greeting = page.getByText("Envie de quoi aujourd'hui ? 😋");
+  await expect(greeting).toHaveCount(0);
+  await page.getByRole('button', { name: 'Assistant' }).click();
+  await expect(greeting).toBeVisible();
+  await page.clock.runFor(4900);
+  await expect(greeting).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(greeting).toHaveCount(0);
+});
+
+test('the developer marker shows once the user has been read from the server', async ({
+  page,
+}) => {
+  await signIn(page, 'ines.dev@velkor.local', 'DevVelkor2025!');
+  const marker = page.getByTestId('dev-overlay');
+  await expect(bar(page)).toBeVisible();
+  await expect(marker).toHaveCount(0);
+  // The start-up session check reads the full user.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(marker).toHaveText('D');
+});
