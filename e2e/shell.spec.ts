@@ -54,9 +54,7 @@ test('the assistant unfolds its greeting on a tap and folds it after 5 s', async
   await expect(greeting).toHaveCount(0);
 });
 
-test('the developer marker shows once the user has been read from the server', async ({
-  page,
-}) => {
+test('the developer marker shows once the user has been read from the server', async ({ page }) => {
   await signIn(page, 'ines.dev@velkor.local', 'DevVelkor2025!');
   const marker = page.getByTestId('dev-overlay');
   await expect(bar(page)).toBeVisible();
