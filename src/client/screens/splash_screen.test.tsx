@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { authProvider } from '../providers/auth_provider';
+import { authServiceProvider } from '../providers/api_provider';
+import type { AppStore } from '../core/providers';
+import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { launchAt, pause, until, type SignInTestApp } from './sign_in_test_app';
+
+let standIn: StandInApp;
+beforeAll(async () => {
+  standIn = await startStandInApp();
+});
+afterAll(() => standIn.close());
+
+let app: SignInTestApp | undefined;
+beforeEach(async () => {
+  await standIn.control('POST', '/reset');
+  // Only the page's own delays run on the test's clock; the stand-in and polling use real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app?.dispose();
+  app = undefined;
+});
+
+const storedSession = async (store: AppStore) => {
+  await store.get(authServiceProvider).login(CAMILLE.email, CAMILLE.password);
+};
+
+async function launch(before?: (store: AppStore) => Promise<void>) {
+  app = await launchAt(standIn, '/', { before });
+  await until(() => screen.queryByRole('heading', { name: 'Velkor' }) !== null, 'the splash');
+  return app;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('splash', () => {
+  it.each([
+    ['a valid stored session', storedSession, '/home'],
+    ['no stored session', undefined, '/login'],
+  ])('with %s checks the session after 800 ms and goes on', async (_case, before, expected) => {
+    const { location } = await launch(before);
+    await advance(799);
+    expect(await standIn.calls('/api/auth/me')).toBe(0);
+
+    await advance(1);
+    await until(() => location() === expected, expected);
+    expect(await standIn.calls('/api/auth/me')).toBe(1);
+  });
+
+  it('gives up after 5 s, then follows the late answer of a valid session', async () => {
+    await standIn.control('POST', '/fail', { path: '/api/auth/me', delayMs: 300 });
+    const { location, store } = await launch(storedSession);
+    await advance(800);
+    await advance(5000);
+    expect(location()).toBe('/login');
+    expect(store.get(authProvider).status).toBe('unauthenticated');
+
+    await until(() => location() === '/home', 'the late answer');
+    expect(await standIn.calls('/api/auth/me')).toBe(1);
+  });
+
+  it('never checks once the user has left it before 800 ms', async () => {
+    const { router, store } = await launch(storedSession);
+    act(() => router.go('/register'));
+    await advance(5000);
+    await pause(100);
+    expect(store.get(authProvider).status).toBe('unknown');
+    expect(await standIn.calls('/api/auth/me')).toBe(0);
+  });
+});
