@@ -36,10 +36,18 @@ export function camelCaseOf(snake: string): string {
  */
 export type Keys = string | readonly string[];
 
+// Readers ask for the same few keys on every element of a list: derive each pair once.
+const keyLists = new Map<string, readonly string[]>();
+
 function keyList(keys: Keys): readonly string[] {
   if (typeof keys !== 'string') return keys;
-  const camel = camelCaseOf(keys);
-  return camel === keys ? [keys] : [keys, camel];
+  let list = keyLists.get(keys);
+  if (list === undefined) {
+    const camel = camelCaseOf(keys);
+    list = camel === keys ? [keys] : [keys, camel];
+    keyLists.set(keys, list);
+  }
+  return list;
 }
 
 type Check<T> = { what: string; test: (v: unknown) => v is T };
