@@ -1,5 +1,6 @@
 // `npm run bench`: runs every entry in turn and prints its figures. Figures are printed, never
 // judged: a slow machine fails nothing. Add an entry to `benches` to add a benchmark.
+import { orderReadBench } from './order_read';
 import { realtimeDecodeBench } from './realtime_decode';
 import { refreshStormBench } from './refresh_storm';
 import { userReadBench } from './user_read';
@@ -12,6 +13,7 @@ interface Bench {
 
 const benches: readonly Bench[] = [
   { name: 'user model read', run: userReadBench },
+  { name: 'order list read', run: orderReadBench },
   { name: 'refresh storm', run: refreshStormBench },
   { name: 'real-time decode', run: realtimeDecodeBench },
 ];

@@ -1,4 +1,5 @@
 import { User } from '../src/api/models/user';
+import { medianMs } from './timing';
 
 const USERS = 20_000;
 const ROUNDS = 7;
@@ -23,18 +24,6 @@ function userMap(i: number): Record<string, unknown> {
     default_lat: 45.7578 + i / 1e6,
     default_lng: 4.832,
   };
-}
-
-/** The median time of `rounds` runs, in milliseconds. */
-function medianMs(rounds: number, run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(rounds / 2)] ?? 0;
 }
 
 /** Reading a large list of users with `User.fromJson` against `JSON.parse` of the same bytes. */
