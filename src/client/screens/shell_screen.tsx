@@ -276,7 +276,7 @@ function CentreSlot({ space, color }: { space: string; color: string }) {
   return (
     <ActionButton
       action={action}
-      active={pathname.startsWith(action.route)}
+      active={currentIndex(pathname, space) === -1}
       color={color}
       onTap={() => navigation.go(action.route)}
     />
