@@ -148,7 +148,6 @@ export function LoginScreen() {
       <TextField
         label="Email"
         placeholder="Email"
-        type="email"
         autoComplete="email"
         value={email}
         onChange={(event) => setEmail(event.target.value)}

@@ -12,6 +12,7 @@ import type { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
 import { apiClientProvider } from '../providers/api_provider';
 import { routeObjects, routerProvider } from '../router';
+import type { Settings } from '../settings';
 import type { StandInApp } from '../test/standin_app';
 
 export interface SignInTestApp {
@@ -27,6 +28,8 @@ export interface SetUp {
   /** Runs on the fresh container before the first page is shown. */
   readonly before?: (store: AppStore) => Promise<void>;
   readonly platform?: MemoryPlatform;
+  /** In place of the stand-in's own settings. */
+  readonly settings?: Settings;
 }
 
 /** Launches the app on `location`, as a cold start would. */
@@ -36,7 +39,7 @@ export async function launchAt(
   { before, ...setUp }: SetUp = {},
 ): Promise<SignInTestApp> {
   const platform = setUp.platform ?? createMemoryPlatform({});
-  const store = createAppStore(platform, standIn.settings);
+  const store = createAppStore(platform, setUp.settings ?? standIn.settings);
   // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is.
   store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
   await before?.(store);

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { authNotifierProvider, authProvider } from '../providers/auth_provider';
+import { pendingPostAuthRouteProvider } from '../providers/onboarding_provider';
+import type { Settings } from '../settings';
+import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { launchAt, pause, until, type SignInTestApp } from './sign_in_test_app';
+
+let standIn: StandInApp;
+beforeAll(async () => {
+  standIn = await startStandInApp();
+});
+afterAll(() => standIn.close());
+
+let app: SignInTestApp | undefined;
+beforeEach(() => standIn.control('POST', '/reset'));
+afterEach(async () => {
+  await app?.dispose();
+  app = undefined;
+});
+
+/** The sign-in page of a signed-out user, on a device whose preferences hold `texts`. */
+async function openLogin(texts?: Map<string, string>, settings?: Settings) {
+  const platform = createMemoryPlatform({ preferences: new MemoryPreferenceStore(texts) });
+  app = await launchAt(standIn, '/login', {
+    platform,
+    settings,
+    before: async (store) => store.get(authNotifierProvider).checkAuth(),
+  });
+  await until(() => screen.queryByRole('heading', { name: 'Connexion' }) !== null, 'the page');
+  return app;
+}
+
+const emailField = () => screen.getByRole('textbox', { name: 'Email' });
+const passwordField = () => screen.getByLabelText('Mot de passe', { selector: 'input' });
+const signInButton = () => screen.getByRole('button', { name: 'Se connecter' });
+
+async function fill(email: string, password: string) {
+  const user = userEvent.setup();
+  if (email !== '') await user.type(emailField(), email);
+  if (password !== '') await user.type(passwordField(), password);
+  return user;
+}
+
+interface LoggedLogin {
+  body: { email: string; password: string };
+}
+const loginRequests = async () =>
+  (await standIn.control('GET', '/requests?path=/api/auth/login')) as LoggedLogin[];
+
+describe('sign-in checks', () => {
+  it.each([
+    ['camille.martin.velkor.local', 'Velkor2025!', ['Email invalide']],
+    ['a@', '12345', ['Minimum 6 caractères']],
+    ['', '', ['Email invalide', 'Minimum 6 caractères']],
+  ])('refuse %j / %j and send nothing', async (email, password, messages) => {
+    await openLogin();
+    const user = await fill(email, password);
+    await user.click(signInButton());
+    for (const message of messages) expect(screen.getByText(message)).toBeVisible();
+    expect(await loginRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['a single letter and "@", six spaces', 'a@', '      ', 'a@', '      '],
+    [
+      'spaces around the e-mail',
+      '  camille.martin@velkor.local ',
+      'Velkor',
+      CAMILLE.email,
+      'Velkor',
+    ],
+  ])('send %s as the checks let them through', async (_case, email, typed, sentEmail, sent) => {
+    await openLogin();
+    const user = await fill(email, typed);
+    await user.click(signInButton());
+    await until(() => screen.queryByRole('status') !== null, 'the answer');
+    expect((await loginRequests()).map((r) => r.body)).toEqual([
+      { email: sentEmail, password: sent },
+    ]);
+  });
+});
+
+describe('sign-in', () => {
+  it('shows a refusal under the fields, keeps them, and clears it on the next try', async () => {
+    await standIn.control('POST', '/fail', { path: '/api/auth/login', delayMs: 200 });
+    const { location } = await openLogin();
+    const user = await fill(CAMILLE.email, 'pas-le-bon');
+    await user.click(signInButton());
+    await until(() => screen.queryByText('Email ou mot de passe incorrect') !== null, 'refusal');
+    expect(screen.getByRole('status', { name: 'Email ou mot de passe incorrect' })).toBeVisible();
+    expect(emailField()).toHaveValue(CAMILLE.email);
+    expect(passwordField()).toHaveValue('pas-le-bon');
+    expect(location()).toBe('/login');
+
+    await user.clear(passwordField());
+    await user.type(passwordField(), CAMILLE.password);
+    fireEvent.click(signInButton());
+    fireEvent.click(signInButton());
+    expect(screen.queryByText('Email ou mot de passe incorrect')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeDisabled();
+    expect(emailField()).toBeEnabled();
+    await until(() => location() === '/home', '/home');
+    expect(await loginRequests()).toHaveLength(2);
+  });
+
+  it('maps an unreachable server to "Pas de connexion réseau"', async () => {
+    // Nothing listens on the discard port: the connection is refused.
+    await openLogin(undefined, { ...standIn.settings, apiBaseUrl: 'http://127.0.0.1:9/api' });
+    const user = await fill(CAMILLE.email, CAMILLE.password);
+    await user.click(signInButton());
+    await until(() => screen.queryByText('Pas de connexion réseau') !== null, 'the message');
+    expect(emailField()).toHaveValue(CAMILLE.email);
+  });
+});
+
+describe('first sign-in on a device', () => {
+  it('reaches "/home" first, and leaves "/onboarding" for the next sign-in', async () => {
+    const { store, platform, location } = await openLogin();
+    const user = await fill(CAMILLE.email, CAMILLE.password);
+    await user.click(signInButton());
+    await until(() => store.get(pendingPostAuthRouteProvider) !== null, 'the pending route');
+    expect(location()).toBe('/home');
+    expect(store.get(pendingPostAuthRouteProvider)).toBe('/onboarding');
+    expect(platform.preferences.texts.get('first_login_done')).toBe('true');
+
+    await act(() => store.get(authNotifierProvider).logout());
+    expect(location()).toBe('/login');
+    await until(() => screen.queryByRole('heading', { name: 'Connexion' }) !== null, 'the page');
+    const again = await fill(CAMILLE.email, CAMILLE.password);
+    await again.click(signInButton());
+    await until(() => location() === '/onboarding', '/onboarding');
+  });
+
+  it('leaves the pending route alone once the flag is set', async () => {
+    const { store, location } = await openLogin(new Map([['first_login_done', 'true']]));
+    const user = await fill(CAMILLE.email, CAMILLE.password);
+    await user.click(signInButton());
+    await until(() => location() === '/home', '/home');
+    // The steps after the sign-in read the flag; give them time to have done so.
+    await pause(200);
+    expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
+  });
+
+  it('stores nothing when the user left the page before the answer', async () => {
+    await standIn.control('POST', '/fail', { path: '/api/auth/login', delayMs: 300 });
+    const { store, platform, router, location } = await openLogin();
+    const user = await fill(CAMILLE.email, CAMILLE.password);
+    await user.click(signInButton());
+    act(() => router.go('/register'));
+    await until(() => store.get(authProvider).status === 'authenticated', 'the answer');
+    expect(location()).toBe('/home');
+    await pause(200);
+    expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
+    expect(platform.preferences.texts.has('first_login_done')).toBe(false);
+  });
+});
