@@ -12,6 +12,7 @@ import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { PageStackView } from './navigation/page_stack_view';
 import { activeSpaceProvider } from './providers/space_provider';
 import { routeObjects, routerProvider } from './router';
+import { NoticeHost } from './widgets/notice_host';
 
 function useIsOffline(connectivity: Connectivity): boolean {
   const subscribe = useCallback(
@@ -34,6 +35,7 @@ function RootView() {
         <OfflineBanner isOffline={isOffline}>
           <PageStackView router={router} routes={routeObjects} />
         </OfflineBanner>
+        <NoticeHost />
       </AppLocalizationsScope>
     </ThemeProvider>
   );
