@@ -1,17 +1,36 @@
+import { createBrowserAppLifecycle } from './app_lifecycle/browser';
+import { BrowserCardPaymentSetup } from './card_payment/browser';
 import { createBrowserConnectivity } from './connectivity/browser';
+import { createBrowserDeviceIntegrity } from './device_integrity/browser';
+import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
 import { BrowserSecureStore } from './secure_store/browser';
+import { createBrowserShareSheet } from './share_sheet/browser';
+import { createBrowserSystemUi } from './system_ui/browser';
 import { browserWebSocketConnector } from './websocket/browser';
 
+export interface BrowserPlatformOptions {
+  /** The app's custom link scheme, handled as "web+" and the scheme. */
+  readonly linkScheme: string;
+}
+
 /** The platform on the browser's own facilities; one per page. */
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(
+  options: BrowserPlatformOptions = { linkScheme: 'velkor' },
+): Platform {
   return {
     secureStore: new BrowserSecureStore(),
     preferences: createBrowserPreferenceStore(),
     connectivity: createBrowserConnectivity(),
     log: browserDebugLog,
     websocket: browserWebSocketConnector,
+    cardPayment: new BrowserCardPaymentSetup(),
+    systemUi: createBrowserSystemUi(),
+    deviceIntegrity: createBrowserDeviceIntegrity(),
+    lifecycle: createBrowserAppLifecycle(),
+    links: createBrowserIncomingLinks(options.linkScheme),
+    shareSheet: createBrowserShareSheet(),
   };
 }

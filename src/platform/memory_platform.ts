@@ -1,8 +1,14 @@
+import { MemoryAppLifecycle } from './app_lifecycle/memory';
+import { MemoryCardPaymentSetup } from './card_payment/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryDeviceIntegrity } from './device_integrity/memory';
+import { MemoryIncomingLinks } from './links/memory';
 import { MemoryDebugLog } from './log/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemorySecureStore } from './secure_store/memory';
+import { MemoryShareSheet } from './share_sheet/memory';
+import { MemorySystemUi } from './system_ui/memory';
 import { MemoryWebSocketServer } from './websocket/memory';
 
 /** The in-memory platform, its fields typed as the in-memory facilities tests drive. */
@@ -11,6 +17,12 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
   readonly connectivity: MemoryConnectivity;
   readonly log: MemoryDebugLog;
+  readonly cardPayment: MemoryCardPaymentSetup;
+  readonly systemUi: MemorySystemUi;
+  readonly deviceIntegrity: MemoryDeviceIntegrity;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly links: MemoryIncomingLinks;
+  readonly shareSheet: MemoryShareSheet;
 }
 
 /** A fresh in-memory platform; `overrides` replace single facilities. */
@@ -24,6 +36,12 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     log: new MemoryDebugLog(),
     // Sockets open to nobody; a test that plays the server passes its own connector.
     websocket: new MemoryWebSocketServer().connector,
+    cardPayment: new MemoryCardPaymentSetup(),
+    systemUi: new MemorySystemUi(),
+    deviceIntegrity: new MemoryDeviceIntegrity(),
+    lifecycle: new MemoryAppLifecycle(),
+    links: new MemoryIncomingLinks(),
+    shareSheet: new MemoryShareSheet(),
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

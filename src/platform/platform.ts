@@ -1,7 +1,13 @@
+import type { AppLifecycle } from './app_lifecycle/types';
+import type { CardPaymentSetup } from './card_payment/types';
 import type { Connectivity } from './connectivity/types';
+import type { DeviceIntegrity } from './device_integrity/types';
+import type { IncomingLinks } from './links/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
 import type { SecureStore } from './secure_store/types';
+import type { ShareSheet } from './share_sheet/types';
+import type { SystemUi } from './system_ui/types';
 import type { WebSocketConnector } from './websocket/types';
 
 /** The device facilities handed to the app's root; one field per facility. */
@@ -11,4 +17,10 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly log: DebugLog;
   readonly websocket: WebSocketConnector;
+  readonly cardPayment: CardPaymentSetup;
+  readonly systemUi: SystemUi;
+  readonly deviceIntegrity: DeviceIntegrity;
+  readonly lifecycle: AppLifecycle;
+  readonly links: IncomingLinks;
+  readonly shareSheet: ShareSheet;
 }
