@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { showNoticeProvider } from '../providers/notice_provider';
+import { renderWithApp } from '../test/render_with_app';
+import { NoticeHost } from './notice_host';
+
+describe('NoticeHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows one notice at a time, each for its own duration', () => {
+    const { store } = renderWithApp(<NoticeHost />);
+    act(() => store.set(showNoticeProvider, { message: 'Code renvoyé à votre email.' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Code renvoyé à votre email.');
+
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    act(() => store.set(showNoticeProvider, { message: 'Erreur lors du renvoi.' }));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Erreur lors du renvoi.');
+
+    // The new notice starts its own 4 s.
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(screen.getByRole('alert')).toBeVisible();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('draws a success on green', () => {
+    const { store } = renderWithApp(<NoticeHost />);
+    act(() => store.set(showNoticeProvider, { message: 'Email vérifié.', tone: 'success' }));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#2ECC71' });
+  });
+});
