@@ -1,0 +1,214 @@
+import { createContext, use, useCallback, useId, useMemo, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Modal from '@mui/material/Modal';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CalendarTodayIcon from '@mui/icons-material/CalendarTodayOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
+import { argbToCss, VelkorColors } from '../../theme/colors';
+import type { Argb } from '../../theme/colors';
+
+/** Everything the detail sheet shows and does: it knows nothing else about the item. */
+export interface ExpansionCard {
+  readonly actionLabel: string;
+  readonly color: Argb;
+  readonly date: string;
+  readonly description: string;
+  readonly icon: SvgIconComponent;
+  /** The place line; none is drawn without it. */
+  readonly location?: string | null;
+  /** Runs after the sheet has closed, and only when its button closed it. */
+  readonly onAction?: (() => void) | null;
+  readonly subtitle: string;
+  readonly title: string;
+}
+
+/** Opens the sheet over the page and returns at once. */
+export type ShowExpansionCard = (card: ExpansionCard) => void;
+
+const ExpansionCardContext = createContext<ShowExpansionCard | null>(null);
+
+/** The sheet opener of the page that hosts `ExpansionCardScope`. */
+export function useShowExpansionCard(): ShowExpansionCard {
+  const show = use(ExpansionCardContext);
+  if (show === null) throw new Error('useShowExpansionCard is used outside an ExpansionCardScope.');
+  return show;
+}
+
+const withAlpha = (argb: Argb, opacity: number): string =>
+  argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
+
+const grey = argbToCss(VelkorColors.textSecondary);
+const initialFraction = 0.7;
+const minFraction = 0.4;
+const maxFraction = 0.9;
+
+const clampFraction = (value: number): number =>
+  Math.min(maxFraction, Math.max(minFraction, value));
+
+/** Drag on the handle or the header resizes the sheet between 40 % and 90 % of the space. */
+function useSheetDrag(area: () => number) {
+  const [fraction, setFraction] = useState(initialFraction);
+  const start = useRef<{ y: number; fraction: number } | null>(null);
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+    start.current = { y: event.clientY, fraction };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
+    const from = start.current;
+    const height = area();
+    if (from === null || height <= 0) return;
+    setFraction(clampFraction(from.fraction + (from.y - event.clientY) / height));
+  };
+  const onPointerUp = () => {
+    start.current = null;
+  };
+  return {
+    fraction,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
+}
+
+function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: grey, mb: 1 }}>
+      <Icon sx={{ fontSize: 18 }} />
+      <Typography variant="bodyMedium" component="span" sx={{ color: grey }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function DetailSheet({ card, onClose }: { card: ExpansionCard; onClose: () => void }) {
+  const titleId = useId();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const { fraction, handlers } = useSheetDrag(() => areaRef.current?.clientHeight ?? 0);
+  const { icon: Icon, color } = card;
+  const accent = argbToCss(color);
+  const onButton = () => {
+    onClose();
+    card.onAction?.();
+  };
+  return (
+    <Box
+      ref={areaRef}
+      onClick={(event) => {
+        // The blurred page around the sheet is part of the barrier.
+        if (event.target === event.currentTarget) onClose();
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        outline: 'none',
+      }}
+    >
+      <Box
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        sx={{
+          height: `${fraction * 100}%`,
+          maxHeight: '100%',
+          bgcolor: argbToCss(VelkorColors.surface),
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          outline: 'none',
+        }}
+      >
+        <Box
+          {...handlers}
+          data-testid="expansion-card-handle"
+          sx={{ display: 'flex', justifyContent: 'center', py: 1.5, touchAction: 'none' }}
+        >
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey }} />
+        </Box>
+        <Box sx={{ overflowY: 'auto', px: 2.5, pb: 3 }}>
+          <Box
+            {...handlers}
+            sx={{
+              height: 160,
+              borderRadius: 4,
+              display: 'grid',
+              placeItems: 'center',
+              touchAction: 'none',
+              background: `linear-gradient(135deg, ${withAlpha(color, 0.4)}, ${withAlpha(color, 0.1)})`,
+            }}
+          >
+            <Icon aria-hidden sx={{ fontSize: 48, color: withAlpha(color, 0.6) }} />
+          </Box>
+          <Typography
+            id={titleId}
+            variant="titleLarge"
+            component="h2"
+            sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}
+          >
+            {card.title}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: grey, mb: 2 }}>
+            {card.subtitle}
+          </Typography>
+          <InfoRow icon={CalendarTodayIcon} text={card.date} />
+          {card.location != null && <InfoRow icon={LocationOnIcon} text={card.location} />}
+          <Typography variant="bodyMedium" sx={{ color: grey, lineHeight: 1.6, mt: 1, mb: 3 }}>
+            {card.description}
+          </Typography>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={onButton}
+            sx={{
+              bgcolor: accent,
+              color: '#FFFFFF',
+              minHeight: 48,
+              borderRadius: 3,
+              '&:hover': { bgcolor: accent },
+            }}
+          >
+            {card.actionLabel}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Hosts the detail sheet of one page: views inside it open the sheet with
+ * `useShowExpansionCard`. A tap on the barrier or the back action (Escape) only closes it.
+ */
+export function ExpansionCardScope({ children }: { children: ReactNode }) {
+  const [card, setCard] = useState<ExpansionCard | null>(null);
+  // A new key per opening: every sheet starts at its initial size.
+  const [opening, setOpening] = useState(0);
+  const show = useCallback<ShowExpansionCard>((next) => {
+    setCard(next);
+    setOpening((n) => n + 1);
+  }, []);
+  const close = useCallback(() => setCard(null), []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <ExpansionCardContext value={value}>
+      {children}
+      <Modal
+        open={card !== null}
+        onClose={close}
+        slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }}
+      >
+        <div>{card !== null && <DetailSheet key={opening} card={card} onClose={close} />}</div>
+      </Modal>
+    </ExpansionCardContext>
+  );
+}
