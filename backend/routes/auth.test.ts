@@ -149,7 +149,10 @@ describe('registration', () => {
     const taken = await s.call('POST', '/api/auth/register/client', {
       body: { ...valid, email: 'NOUVEAU@velkor.local' },
     });
-    expect(taken.status).toBe(409);
+    expect(taken.status).toBe(422);
+    expect(taken.json).toMatchObject({
+      message: 'Un compte existe déjà avec cette adresse e-mail',
+    });
   });
 
   it.each([

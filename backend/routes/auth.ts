@@ -59,12 +59,10 @@ export const authFeature: FeatureFactory = (ctx) => {
           lastName: stringField(body, 'last_name', { allowEmpty: true }).trim(),
           phone: stringField(body, 'phone').trim(),
         });
-        if (user === undefined) {
-          throw new ReplyError(409, {
-            error: 'email_taken',
-            message: 'Un compte existe déjà avec cette adresse e-mail',
-          });
-        }
+        // A 422 with a message is what the app shows as a sentence; any other status would
+        // reach the user as a bare server error.
+        if (user === undefined)
+          throw unprocessable('Un compte existe déjà avec cette adresse e-mail');
         return reply.code(201).send(signedIn(user));
       });
 

@@ -59,7 +59,10 @@ describe('registration refusals', () => {
     const answer = await s.call('POST', '/api/auth/register/client', {
       body: { ...valid, email: 'camille.martin@velkor.local', phone: '06 12 34 56 78' },
     });
-    expect(answer.status).toBe(409);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toMatchObject({
+      message: 'Un compte existe déjà avec cette adresse e-mail',
+    });
   });
 
   it('takes a new phone, then refuses it for a second account', async () => {
