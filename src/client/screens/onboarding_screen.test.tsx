@@ -106,13 +106,12 @@ describe('onboarding pager', () => {
   });
 });
 
-async function chooseOnly(keep: readonly number[]) {
-  const user = userEvent.setup();
+function chooseOnly(keep: readonly number[]) {
   for (let slide = 0; slide < 6; slide += 1) {
-    if (!keep.includes(slide)) await user.click(toggle());
-    if (slide < 5) await user.click(main());
+    if (!keep.includes(slide)) fireEvent.click(toggle());
+    if (slide < 5) fireEvent.click(main());
   }
-  await user.click(main());
+  fireEvent.click(main());
 }
 
 describe('end of the onboarding', () => {
@@ -123,7 +122,7 @@ describe('end of the onboarding', () => {
   ])('with %s stores the set, activates its first space and ends on "/profile"', async (...row) => {
     const [, keep, stored, active] = row;
     const { store, platform, location } = await openOnboarding(signedIn);
-    await chooseOnly(keep);
+    chooseOnly(keep);
     await until(() => location() === '/profile', '/profile');
     expect(platform.preferences.texts.get('enabled_spaces')).toBe(stored);
     expect(platform.preferences.texts.get('onboarding_done')).toBe('true');
@@ -132,7 +131,7 @@ describe('end of the onboarding', () => {
 
   it('sends a signed-out user to "/login", and to "/profile" after signing in', async () => {
     const { store, location } = await openOnboarding(signedOut);
-    await chooseOnly([0, 1, 2, 3, 4, 5]);
+    chooseOnly([0, 1, 2, 3, 4, 5]);
     await until(() => location() === '/login', '/login');
     expect(store.get(pendingPostAuthRouteProvider)).toBe('/profile');
 
@@ -144,7 +143,7 @@ describe('end of the onboarding', () => {
     const preferences = new MemoryPreferenceStore(new FullStorage());
     const { store, platform, location } = await openOnboarding(signedIn, preferences);
     store.set(activeSpaceProvider, 'journal');
-    await chooseOnly([4]);
+    chooseOnly([4]);
     await until(() => platform.log.lines.some((l) => l.startsWith('[Onboarding]')), 'the failure');
     expect(location()).toBe('/onboarding');
     expect(within(main()).getByText('Commencer !')).toBeVisible();
