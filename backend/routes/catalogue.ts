@@ -77,7 +77,7 @@ function menuItemJson(item: SeedMenuItem, categoryId: string) {
   return {
     id: item.id,
     name: item.name,
-    price: item.price,
+    price: item.priceAsText ? item.price.toFixed(2) : item.price,
     category_id: categoryId,
     description: item.description,
     image_url: null,

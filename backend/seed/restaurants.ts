@@ -8,6 +8,8 @@ export interface SeedMenuItem {
   readonly price: number;
   readonly description: string | null;
   readonly isAvailable: boolean;
+  /** Sent as a decimal text ("6.50") instead of a number, as some menus do. */
+  readonly priceAsText: boolean;
 }
 
 export interface SeedMenuCategory {
@@ -51,12 +53,13 @@ export interface SeedReview {
   readonly casing: 'snake' | 'camel';
 }
 
-/** name, price, then an optional description and availability. */
+/** name, price, then an optional description, availability and price as text. */
 type Dish = readonly [
   name: string,
   price: number,
   description?: string | null,
   available?: boolean,
+  priceAsText?: boolean,
 ];
 
 function menu(enterpriseId: string, sections: readonly (readonly [string, readonly Dish[]])[]) {
@@ -65,13 +68,16 @@ function menu(enterpriseId: string, sections: readonly (readonly [string, readon
     id: `cat-${stem}-${c + 1}`,
     name,
     position: c + 1,
-    items: dishes.map(([dish, price, description = null, isAvailable = true], i): SeedMenuItem => ({
-      id: `mi-${stem}-${c + 1}${i + 1}`,
-      name: dish,
-      price,
-      description,
-      isAvailable,
-    })),
+    items: dishes.map(
+      ([dish, price, description = null, isAvailable = true, priceAsText = false], i) => ({
+        id: `mi-${stem}-${c + 1}${i + 1}`,
+        name: dish,
+        price,
+        description,
+        isAvailable,
+        priceAsText,
+      }),
+    ),
   }));
 }
 
@@ -128,10 +134,12 @@ const PLACES: readonly (readonly [Place, readonly (readonly [string, readonly Di
       [
         'Desserts',
         [
-          ['Tarte aux pralines', 6.5],
+          ['Tarte aux pralines', 6.5, null, true, true],
           ['Cervelle de canut', 5.5, 'Fromage blanc aux herbes'],
         ],
       ],
+      // A section of the day that is empty between two services.
+      ['Suggestions du moment', []],
     ],
   ],
   [
@@ -800,6 +808,21 @@ const PLACES: readonly (readonly [Place, readonly (readonly [string, readonly Di
         ],
       ],
     ],
+  ],
+  // Just opened: its menu is not online yet.
+  [
+    {
+      id: 'ent-bistrot-gerland',
+      name: 'Le Bistrot de Gerland',
+      slug: 'le-bistrot-de-gerland',
+      description: 'Bistrot français, carte bientôt en ligne',
+      lat: 45.7262,
+      lng: 4.8341,
+      address: '3 rue de Gerland, 69007 Lyon',
+      phone: '04 78 58 14 26',
+      isOpen: false,
+    },
+    [],
   ],
 ];
 
