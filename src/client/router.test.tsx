@@ -43,6 +43,8 @@ describe('route guard', () => {
     ['/login', 'authenticated', '/onboarding', '/onboarding', true],
     ['/verify-email?email=x', 'authenticated', '/profile', '/profile', true],
     ['/onboarding', 'authenticated', null, '/home', false],
+    // Handing out the pending route clears it, even when the user is already there.
+    ['/onboarding', 'authenticated', '/onboarding', '/onboarding', true],
     // A pending route is guarded in turn, and used even when it cannot stand.
     ['/register', 'authenticated', '/order/a.b', '/home', true],
   ])('%s, %s, pending %s -> %s', (location, status, pending, expected, usedPending) => {

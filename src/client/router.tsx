@@ -348,8 +348,10 @@ export function resolveLocation(
   let usedPending = false;
   for (let step = 0; step < maxRedirects; step += 1) {
     const next = guardStep(current, status, pending);
-    if (next === null || next.to === current) break;
+    if (next === null) break;
+    // A guard run that hands out the pending route clears it, even when it is where we are.
     usedPending ||= next.usesPending;
+    if (next.to === current) break;
     current = next.to;
   }
   return { location: current, usedPending };
