@@ -1,18 +1,51 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Provider, useAtomValue } from 'jotai';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { Provider, useAtomValue, useStore } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { frFR } from '@mui/material/locale';
 import type { Connectivity } from '../platform/connectivity/types';
+import type { Platform } from '../platform/platform';
 import { VelkorColors } from '../theme/colors';
 import { VelkorTheme } from '../theme/theme';
 import { OfflineBanner } from '../ui/status/offline_banner';
 import { platformProvider } from './core/providers';
 import type { AppStore } from './core/providers';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
+import { PageErrorBoundary } from './navigation/page_error_boundary';
 import { PageStackView } from './navigation/page_stack_view';
+import { analyticsServiceProvider } from './providers/analytics_provider';
 import { activeSpaceProvider } from './providers/space_provider';
+import { telemetryProvider } from './providers/telemetry_provider';
 import { routeObjects, routerProvider } from './router';
+import { deepLinkServiceProvider } from './services/deep_link_service';
+import { parseUtmSource } from './utils/utm_parser';
+import { statusBarStyleFor } from './utils/status_bar_style';
 import { NoticeHost } from './widgets/notice_host';
+
+/** How long a space switch takes to recolour the interface. */
+export const THEME_ANIMATION_MS = 200;
+
+const themeSwitchingAttribute = 'data-theme-switching';
+
+// Only while the accent changes, so colour changes of the pages themselves stay immediate.
+const themeSwitchStyles = (
+  <GlobalStyles
+    styles={{
+      [`[${themeSwitchingAttribute}] body, [${themeSwitchingAttribute}] body *`]: {
+        transitionProperty: 'color, background-color, border-color, fill, stroke !important',
+        transitionDuration: `${THEME_ANIMATION_MS}ms !important`,
+      },
+    }}
+  />
+);
 
 function useIsOffline(connectivity: Connectivity): boolean {
   const subscribe = useCallback(
@@ -22,15 +55,99 @@ function useIsOffline(connectivity: Connectivity): boolean {
   return useSyncExternalStore(subscribe, () => connectivity.current() === 'offline');
 }
 
+/** Animates the switch from the previous accent: set before the new colours are first drawn. */
+function useThemeSwitchAnimation(space: string): void {
+  const previous = useRef(space);
+  useLayoutEffect(() => {
+    if (previous.current === space) return;
+    previous.current = space;
+    const root = document.documentElement;
+    root.setAttribute(themeSwitchingAttribute, '');
+    const timer = setTimeout(
+      () => root.removeAttribute(themeSwitchingAttribute),
+      THEME_ANIMATION_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      root.removeAttribute(themeSwitchingAttribute);
+    };
+  }, [space]);
+}
+
+// Per container: whether the first frame was recorded, and a teardown waiting to run. React's
+// development double effects unmount and mount again at once: that must neither record the
+// opening twice nor end the deep-link service.
+interface RootRun {
+  started: boolean;
+  pendingTeardown: { cancelled: boolean } | null;
+}
+const rootRuns = new WeakMap<AppStore, RootRun>();
+
+function runOf(store: AppStore): RootRun {
+  let run = rootRuns.get(store);
+  if (run === undefined) {
+    run = { started: false, pendingTeardown: null };
+    rootRuns.set(store, run);
+  }
+  return run;
+}
+
+function onFirstFrame(store: AppStore, platform: Platform): void {
+  store.get(telemetryProvider).track('app_opened');
+  const source = parseUtmSource(platform.links.launchLocation());
+  void store.get(analyticsServiceProvider).trackAppOpen({ source });
+  void store.get(deepLinkServiceProvider).init(store.get(routerProvider));
+}
+
+/** The opening, each trip to the background and back, and the deep links, for the app's life. */
+function useAppOpening(store: AppStore, platform: Platform): void {
+  useEffect(() => {
+    const run = runOf(store);
+    if (run.pendingTeardown !== null) {
+      run.pendingTeardown.cancelled = true;
+      run.pendingTeardown = null;
+    } else if (!run.started) {
+      run.started = true;
+      onFirstFrame(store, platform);
+    }
+    const stopLifecycle = platform.lifecycle.subscribe((state) => {
+      if (state === 'paused') store.get(telemetryProvider).track('app_backgrounded');
+      if (state === 'resumed') {
+        store.get(telemetryProvider).track('app_opened');
+        void store.get(analyticsServiceProvider).trackAppOpen();
+      }
+    });
+    return () => {
+      stopLifecycle();
+      const teardown = { cancelled: false };
+      run.pendingTeardown = teardown;
+      queueMicrotask(() => {
+        if (teardown.cancelled) return;
+        run.pendingTeardown = null;
+        void store.get(deepLinkServiceProvider).dispose();
+      });
+    };
+  }, [store, platform]);
+}
+
 function RootView() {
+  const store = useStore();
   const router = useAtomValue(routerProvider);
-  const { connectivity } = useAtomValue(platformProvider);
-  const isOffline = useIsOffline(connectivity);
+  const platform = useAtomValue(platformProvider);
+  const isOffline = useIsOffline(platform.connectivity);
   const space = useAtomValue(activeSpaceProvider);
-  const theme = useMemo(() => VelkorTheme.dark(VelkorColors.spaceColor(space)), [space]);
+  const color = VelkorColors.spaceColor(space);
+  // Always dark and French, whatever the device prefers.
+  const theme = useMemo(() => createTheme(VelkorTheme.dark(color), frFR), [color]);
+  useThemeSwitchAnimation(space);
+  useEffect(() => {
+    platform.systemUi.setStatusBarStyle(statusBarStyleFor(color));
+  }, [platform, color]);
+  useAppOpening(store, platform);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {themeSwitchStyles}
       <AppLocalizationsScope>
         <OfflineBanner isOffline={isOffline}>
           <PageStackView router={router} routes={routeObjects} />
@@ -46,11 +163,16 @@ export interface VelkorClientProps {
   readonly store: AppStore;
 }
 
-/** The root view: the container, the theme of the active space, and the page stack. */
+/**
+ * The root view: the container, the theme of the active space, the page stack, and the app's
+ * opening. A root that fails to draw shows the error view.
+ */
 export function VelkorClient({ store }: VelkorClientProps) {
   return (
     <Provider store={store}>
-      <RootView />
+      <PageErrorBoundary>
+        <RootView />
+      </PageErrorBoundary>
     </Provider>
   );
 }

@@ -4,16 +4,23 @@ import { createBrowserPlatform } from '../platform/browser_platform';
 import { VelkorClient } from './app';
 import { createAppStore } from './core/providers';
 import { readSettings } from './settings';
+import { prepareStartup } from './startup';
 
-const platform = createBrowserPlatform();
-const settings = readSettings(import.meta.env, location.origin);
-const store = createAppStore(platform, settings);
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+async function main(): Promise<void> {
+  const element = document.getElementById('root');
+  if (element === null) return;
+  const root = createRoot(element);
+  const settings = readSettings(import.meta.env, location.origin);
+  const platform = createBrowserPlatform({ linkScheme: settings.linkScheme });
+  // Bounded: the page waits at most a few seconds for the card-payment provider and the probe.
+  await prepareStartup(platform, settings);
+  // The one container, for the life of the page.
+  const store = createAppStore(platform, settings);
+  root.render(
     <StrictMode>
       <VelkorClient store={store} />
     </StrictMode>,
   );
 }
+
+void main();
