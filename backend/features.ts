@@ -8,6 +8,7 @@ import { parcelsFeature } from './routes/parcels';
 import { postsFeature } from './routes/posts';
 import { walletFeature } from './routes/wallet';
 import { profileFeature } from './routes/profile';
+import { surpriseBagsFeature } from './routes/surprise_bags';
 import { telemetryFeature } from './routes/telemetry';
 import { videosFeature } from './routes/videos';
 
@@ -24,4 +25,5 @@ export const features: FeatureFactory[] = [
   communitiesFeature,
   datingFeature,
   telemetryFeature,
+  surpriseBagsFeature,
 ];
