@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai/vanilla';
 import type { VelkorClient } from '../../api/client';
 import type { AuthService } from '../../api/services/auth_service';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -13,7 +14,13 @@ import {
   registerUseCaseProvider,
 } from '../presentation/providers/usecase_providers';
 import { readSettings } from '../settings';
-import { apiClientProvider, authServiceProvider } from './api_provider';
+import {
+  apiClientProvider,
+  authServiceProvider,
+  enterpriseServiceProvider,
+  orderServiceProvider,
+  ratingServiceProvider,
+} from './api_provider';
 import { authProvider } from './auth_provider';
 
 const settings = readSettings({}, 'http://127.0.0.1:9');
@@ -76,5 +83,21 @@ describe('provider wiring', () => {
     expect(other.get(authProvider).status).toBe('unauthenticated');
     // The first container's session was created after its client and is still untouched.
     expect(store.get(authProvider).status).toBe('unknown');
+  });
+});
+
+describe('food service providers', () => {
+  it.each<[string, Atom<object>]>([
+    ['orders', orderServiceProvider],
+    ['catalogue', enterpriseServiceProvider],
+    ['ratings', ratingServiceProvider],
+  ])('gives one %s service per container, over its API client', (_name, provider) => {
+    const { store } = freshStore();
+    const service = store.get(provider);
+    expect(service).toBe(store.get(provider));
+    expect((service as unknown as { client: VelkorClient }).client).toBe(
+      store.get(apiClientProvider),
+    );
+    expect(freshStore().store.get(provider)).not.toBe(service);
   });
 });

@@ -1,5 +1,8 @@
 import { VelkorClient } from '../../api/client';
 import { AuthService } from '../../api/services/auth_service';
+import { EnterpriseService } from '../../api/services/enterprise_service';
+import { OrderService } from '../../api/services/order_service';
+import { RatingService } from '../../api/services/rating_service';
 import { platformProvider, serviceAtom, settingsProvider } from '../core/providers';
 
 /** The container's slot for what to do when the sign-in can no longer be renewed. */
@@ -26,4 +29,17 @@ export const apiClientProvider = serviceAtom(({ get }) => {
 
 export const authServiceProvider = serviceAtom(
   ({ get }) => new AuthService(get(apiClientProvider)),
+);
+
+// Food space services, shared by every reader of the container.
+export const orderServiceProvider = serviceAtom(
+  ({ get }) => new OrderService(get(apiClientProvider)),
+);
+
+export const enterpriseServiceProvider = serviceAtom(
+  ({ get }) => new EnterpriseService(get(apiClientProvider)),
+);
+
+export const ratingServiceProvider = serviceAtom(
+  ({ get }) => new RatingService(get(apiClientProvider)),
 );
