@@ -5,6 +5,13 @@ import { renderWithApp } from '../test/render_with_app';
 import { NoticeHost } from './notice_host';
 
 describe('NoticeHost', () => {
+  beforeAll(async () => {
+    // The view loads with the first notice; load it once so the tests run on fake timers.
+    const { store, unmount } = renderWithApp(<NoticeHost />);
+    act(() => store.set(showNoticeProvider, { message: 'Chargement' }));
+    await screen.findByRole('alert');
+    unmount();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
