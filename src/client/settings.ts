@@ -16,6 +16,14 @@ export interface Settings {
   tileTemplate: string;
   supportEmail: string;
   appVersion: string;
+  /** The publisher and its host, as the legal notice names them. */
+  publisherName: string;
+  hostingProvider: string;
+  hostingAddress: string;
+  contactEmail: string;
+  privacyEmail: string;
+  /** The public application server key of the browser's push service; empty: no web push. */
+  pushServerKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,5 +51,11 @@ export function readSettings(env: Env, origin: string): Settings {
     tileTemplate: env.VITE_TILE_TEMPLATE ?? `${origin}/tiles/{z}/{x}/{y}.png`,
     supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@velkor.local',
     appVersion: env.VITE_APP_VERSION ?? '0.1.0',
+    publisherName: env.VITE_PUBLISHER_NAME ?? 'Velkor SAS',
+    hostingProvider: env.VITE_HOSTING_PROVIDER ?? 'Velkor Cloud',
+    hostingAddress: env.VITE_HOSTING_ADDRESS ?? '12 rue de la République, 69002 Lyon, France',
+    contactEmail: env.VITE_CONTACT_EMAIL ?? 'contact@velkor.local',
+    privacyEmail: env.VITE_PRIVACY_EMAIL ?? 'privacy@velkor.local',
+    pushServerKey: env.VITE_PUSH_SERVER_KEY ?? '',
   };
 }

@@ -51,6 +51,11 @@ export class ShareUtils {
     return this.share({ text: `🎬 ${title}\n👉 ${this.site}`, subject: title });
   }
 
+  /** The website's bare address, from the about page. */
+  website(): Promise<ShareResult> {
+    return this.share({ text: this.site, subject: 'Velkor' });
+  }
+
   /** Shares the profile, then, once the sheet is closed, calls `onShared`. */
   async profile(name: string, onShared: () => void): Promise<void> {
     const result = await this.share({
