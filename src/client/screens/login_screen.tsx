@@ -4,12 +4,12 @@ import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
+import { TextInput } from '../../ui/inputs/text_input';
 import { platformProvider } from '../core/providers';
 import type { AppStore } from '../core/providers';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -145,43 +145,33 @@ export function LoginScreen() {
       <Typography variant="headlineLarge" component="h1" align="center">
         Connexion
       </Typography>
-      <TextField
+      <TextInput
         label="Email"
         placeholder="Email"
         autoComplete="email"
+        inputMode="email"
         value={email}
-        onChange={(event) => setEmail(event.target.value)}
-        error={fieldErrors.email !== null}
-        helperText={fieldErrors.email}
-        slotProps={{
-          htmlInput: { inputMode: 'email' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <EmailOutlined titleAccess="Email" sx={{ color: iconColor }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setEmail}
+        error={fieldErrors.email}
+        startAdornment={
+          <InputAdornment position="start">
+            <EmailOutlined titleAccess="Email" sx={{ color: iconColor }} />
+          </InputAdornment>
+        }
       />
-      <TextField
+      <TextInput
         label="Mot de passe"
         placeholder="Mot de passe"
         type="password"
         autoComplete="current-password"
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
-        error={fieldErrors.password !== null}
-        helperText={fieldErrors.password}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlined titleAccess="Mot de passe" sx={{ color: iconColor }} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setPassword}
+        error={fieldErrors.password}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlined titleAccess="Mot de passe" sx={{ color: iconColor }} />
+          </InputAdornment>
+        }
       />
       {error !== null && (
         <Typography role="status" aria-label={error} align="center" sx={{ color: errorColor }}>
