@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai/react';
+import { disposeAppStore, type AppStore } from '../core/providers';
+import { MemoryHistoryPort } from '../navigation/memory_history_port';
+import { PageStack } from '../navigation/page_stack';
+import { PageStackView } from '../navigation/page_stack_view';
+import { apiClientProvider } from '../providers/api_provider';
+import { authNotifierProvider } from '../providers/auth_provider';
+import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { MessagesInboxButton } from './messages_inbox_button';
+
+let standIn: StandInApp;
+let store: AppStore | undefined;
+beforeAll(async () => {
+  standIn = await startStandInApp();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.control('POST', '/reset', {}));
+afterEach(async () => {
+  if (store !== undefined) await disposeAppStore(store);
+  store = undefined;
+});
+
+async function openButton() {
+  const container = standIn.container();
+  store = container.store;
+  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
+  await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+  const router = new PageStack({
+    history: new MemoryHistoryPort('/home'),
+    resolve: (l) => l,
+    frameOf: () => null,
+  });
+  const routes = [
+    { path: '/home', element: <MessagesInboxButton /> },
+    { path: '/messages', element: <h1>inbox</h1> },
+  ];
+  render(
+    <Provider store={store}>
+      <PageStackView router={router} routes={routes} />
+    </Provider>,
+  );
+  return router;
+}
+
+const pill = () => screen.queryByTestId('unread-pill');
+
+describe('the inbox button', () => {
+  it.each([
+    ['a count', { count: 7 }, '7'],
+    ['99', { count: 99 }, '99'],
+    ['100 or more', { count: 100 }, '99+'],
+    ['no unread message', { count: 0 }, null],
+    ['a reply without a count', {}, null],
+  ])('with %s shows %s', async (_, body, text) => {
+    await standIn.control('POST', '/fail', {
+      path: '/api/conversations/unread',
+      status: 200,
+      body,
+    });
+    await openButton();
+    if (text === null) {
+      // The count has been read once the request is logged and answered.
+      await waitFor(async () => expect(await standIn.calls('/api/conversations/unread')).toBe(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(pill()).toBeNull();
+    } else {
+      await waitFor(() => expect(pill()).toHaveTextContent(text));
+    }
+  });
+
+  it('shows no pill while the count loads or after it failed', async () => {
+    await standIn.control('POST', '/fail', {
+      path: '/api/conversations/unread',
+      status: 503,
+      delayMs: 200,
+    });
+    await openButton();
+    expect(screen.getByRole('button', { name: 'Mes messages' })).toBeVisible();
+    expect(pill()).toBeNull();
+    await waitFor(async () => expect(await standIn.calls('/api/conversations/unread')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(pill()).toBeNull();
+  });
+
+  it('opens the inbox above the page', async () => {
+    const router = await openButton();
+    await userEvent.click(screen.getByRole('button', { name: 'Mes messages' }));
+    expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/messages']);
+  });
+});

@@ -1,0 +1,58 @@
+import { useAtomValue } from 'jotai/react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { argbToCss } from '../../theme/colors';
+import { loadableOf } from '../core/loadable';
+import { useNavigation } from '../navigation/navigation_context';
+import { unreadCountProvider } from '../providers/unread_count_provider';
+
+const unreadCount = loadableOf(unreadCountProvider);
+const pillColor = argbToCss(0xffff6b35);
+
+/** The pill's text: the count, or "99+" from 100 on. */
+export function unreadPillText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The home app bar's inbox button, with the unread count once it is known and above 0. */
+export function MessagesInboxButton() {
+  const { push } = useNavigation();
+  const count = useAtomValue(unreadCount);
+  const unread = count.state === 'hasData' ? count.data : 0;
+  return (
+    <Tooltip title="Mes messages">
+      <IconButton
+        aria-label="Mes messages"
+        onClick={() => push('/messages')}
+        sx={{ position: 'relative' }}
+      >
+        <ChatBubbleOutlineIcon />
+        {unread > 0 && (
+          <Box
+            component="span"
+            data-testid="unread-pill"
+            sx={{
+              position: 'absolute',
+              top: 2,
+              right: 0,
+              minWidth: 18,
+              height: 16,
+              px: '4px',
+              borderRadius: '8px',
+              bgcolor: pillColor,
+              color: '#FFFFFF',
+              fontSize: 10,
+              fontWeight: 700,
+              lineHeight: '16px',
+              textAlign: 'center',
+            }}
+          >
+            {unreadPillText(unread)}
+          </Box>
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}
