@@ -18,14 +18,14 @@ export function unreadPillText(count: number): string {
 
 /** The home app bar's inbox button, with the unread count once it is known and above 0. */
 export function MessagesInboxButton() {
-  const { push } = useNavigation();
+  const navigation = useNavigation();
   const count = useAtomValue(unreadCount);
   const unread = count.state === 'hasData' ? count.data : 0;
   return (
     <Tooltip title="Mes messages">
       <IconButton
         aria-label="Mes messages"
-        onClick={() => push('/messages')}
+        onClick={() => navigation.push('/messages')}
         sx={{ position: 'relative' }}
       >
         <ChatBubbleOutlineIcon />
