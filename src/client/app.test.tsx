@@ -138,8 +138,7 @@ describe('VelkorClient opening and lifecycle', () => {
     const { platform, store, view, track } = launch('/');
     await waitFor(() => expect(platform.links.subscriberCount).toBe(1));
     view.unmount();
-    await act(() => Promise.resolve());
-    expect(platform.links.subscriberCount).toBe(0);
+    await waitFor(() => expect(platform.links.subscriberCount).toBe(0));
     expect(platform.lifecycle.listenerCount).toBe(0);
     platform.lifecycle.set('paused');
     expect(track).toHaveBeenCalledTimes(1);

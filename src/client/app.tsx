@@ -21,12 +21,8 @@ import type { AppStore } from './core/providers';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { PageErrorBoundary } from './navigation/page_error_boundary';
 import { PageStackView } from './navigation/page_stack_view';
-import { analyticsServiceProvider } from './providers/analytics_provider';
 import { activeSpaceProvider } from './providers/space_provider';
-import { telemetryProvider } from './providers/telemetry_provider';
 import { routeObjects, routerProvider } from './router';
-import { deepLinkServiceProvider } from './services/deep_link_service';
-import { parseUtmSource } from './utils/utm_parser';
 import { statusBarStyleFor } from './utils/status_bar_style';
 import { NoticeHost } from './widgets/notice_host';
 
@@ -92,12 +88,7 @@ function runOf(store: AppStore): RootRun {
   return run;
 }
 
-function onFirstFrame(store: AppStore, platform: Platform): void {
-  store.get(telemetryProvider).track('app_opened');
-  const source = parseUtmSource(platform.links.launchLocation());
-  void store.get(analyticsServiceProvider).trackAppOpen({ source });
-  void store.get(deepLinkServiceProvider).init(store.get(routerProvider));
-}
+const loadOpening = () => import('./app_opening');
 
 /** The opening, each trip to the background and back, and the deep links, for the app's life. */
 function useAppOpening(store: AppStore, platform: Platform): void {
@@ -106,25 +97,26 @@ function useAppOpening(store: AppStore, platform: Platform): void {
     if (run.pendingTeardown !== null) {
       run.pendingTeardown.cancelled = true;
       run.pendingTeardown = null;
-    } else if (!run.started) {
-      run.started = true;
-      onFirstFrame(store, platform);
     }
-    const stopLifecycle = platform.lifecycle.subscribe((state) => {
-      if (state === 'paused') store.get(telemetryProvider).track('app_backgrounded');
-      if (state === 'resumed') {
-        store.get(telemetryProvider).track('app_opened');
-        void store.get(analyticsServiceProvider).trackAppOpen();
+    let active = true;
+    let stopLifecycle = () => {};
+    void loadOpening().then((opening) => {
+      if (!active) return;
+      if (!run.started) {
+        run.started = true;
+        opening.recordFirstFrame(store, platform);
       }
+      stopLifecycle = opening.observeLifecycle(store, platform);
     });
     return () => {
+      active = false;
       stopLifecycle();
       const teardown = { cancelled: false };
       run.pendingTeardown = teardown;
       queueMicrotask(() => {
         if (teardown.cancelled) return;
         run.pendingTeardown = null;
-        void store.get(deepLinkServiceProvider).dispose();
+        if (run.started) void loadOpening().then((opening) => opening.endAppOpening(store));
       });
     };
   }, [store, platform]);
