@@ -27,7 +27,7 @@ import { statusBarStyleFor } from './utils/status_bar_style';
 import { NoticeHost } from './widgets/notice_host';
 
 /** How long a space switch takes to recolour the interface. */
-export const THEME_ANIMATION_MS = 200;
+const THEME_ANIMATION_MS = 200;
 
 const themeSwitchingAttribute = 'data-theme-switching';
 
