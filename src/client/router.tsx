@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
-import { matchRoutes, Outlet } from 'react-router';
+import { matchRoutes, Outlet, useLocation } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { serviceAtom } from './core/providers';
 import type { AppStore } from './core/providers';
 import { createBrowserHistoryPort } from './navigation/history_port';
 import type { HistoryPort } from './navigation/history_port';
+import { PageErrorBoundary } from './navigation/page_error_boundary';
 import { PageLoading } from './navigation/page_loading';
 import { PageStack } from './navigation/page_stack';
 import { RoutePage } from './navigation/route_page';
@@ -247,10 +248,14 @@ export const routeTable: readonly TopLevelRoute[] = [
 ];
 
 function ShellFrame() {
+  const { pathname } = useLocation();
   return (
     <Suspense fallback={<PageLoading />}>
       <ShellScreen>
-        <Outlet />
+        {/* A child page that fails shows the error view and leaves the bar usable. */}
+        <PageErrorBoundary key={pathname}>
+          <Outlet />
+        </PageErrorBoundary>
       </ShellScreen>
     </Suspense>
   );
