@@ -2,6 +2,7 @@ import { createBrowserAppLifecycle } from './app_lifecycle/browser';
 import { BrowserCardPaymentSetup } from './card_payment/browser';
 import { createBrowserConnectivity } from './connectivity/browser';
 import { createBrowserDeviceIntegrity } from './device_integrity/browser';
+import { createBrowserGeolocation } from './geolocation/browser';
 import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
 import type { Platform } from './platform';
@@ -32,5 +33,6 @@ export function createBrowserPlatform(
     lifecycle: createBrowserAppLifecycle(),
     links: createBrowserIncomingLinks(options.linkScheme),
     shareSheet: createBrowserShareSheet(),
+    geolocation: createBrowserGeolocation(),
   };
 }

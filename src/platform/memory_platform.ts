@@ -2,6 +2,7 @@ import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryCardPaymentSetup } from './card_payment/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceIntegrity } from './device_integrity/memory';
+import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryIncomingLinks } from './links/memory';
 import { MemoryDebugLog } from './log/memory';
 import type { Platform } from './platform';
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   readonly lifecycle: MemoryAppLifecycle;
   readonly links: MemoryIncomingLinks;
   readonly shareSheet: MemoryShareSheet;
+  readonly geolocation: MemoryGeolocation;
 }
 
 /** A fresh in-memory platform; `overrides` replace single facilities. */
@@ -42,6 +44,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     lifecycle: new MemoryAppLifecycle(),
     links: new MemoryIncomingLinks(),
     shareSheet: new MemoryShareSheet(),
+    geolocation: new MemoryGeolocation(),
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app_lifecycle/types';
 import type { CardPaymentSetup } from './card_payment/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceIntegrity } from './device_integrity/types';
+import type { Geolocation } from './geolocation/types';
 import type { IncomingLinks } from './links/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
@@ -23,4 +24,5 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly links: IncomingLinks;
   readonly shareSheet: ShareSheet;
+  readonly geolocation: Geolocation;
 }
