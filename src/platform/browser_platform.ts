@@ -7,6 +7,7 @@ import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
+import { createBrowserPushConnector } from './push/browser';
 import { BrowserSecureStore } from './secure_store/browser';
 import { createBrowserShareSheet } from './share_sheet/browser';
 import { createBrowserSystemUi } from './system_ui/browser';
@@ -15,6 +16,8 @@ import { browserWebSocketConnector } from './websocket/browser';
 export interface BrowserPlatformOptions {
   /** The app's custom link scheme, handled as "web+" and the scheme. */
   readonly linkScheme: string;
+  /** The application server key of the browser's push service; empty offers no push. */
+  readonly pushServerKey?: string;
 }
 
 /** The platform on the browser's own facilities; one per page. */
@@ -34,5 +37,6 @@ export function createBrowserPlatform(
     links: createBrowserIncomingLinks(options.linkScheme),
     shareSheet: createBrowserShareSheet(),
     geolocation: createBrowserGeolocation(),
+    push: createBrowserPushConnector(options.pushServerKey ?? ''),
   };
 }

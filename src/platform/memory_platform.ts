@@ -7,6 +7,7 @@ import { MemoryIncomingLinks } from './links/memory';
 import { MemoryDebugLog } from './log/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
+import { MemoryPushConnector } from './push/memory';
 import { MemorySecureStore } from './secure_store/memory';
 import { MemoryShareSheet } from './share_sheet/memory';
 import { MemorySystemUi } from './system_ui/memory';
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   readonly links: MemoryIncomingLinks;
   readonly shareSheet: MemoryShareSheet;
   readonly geolocation: MemoryGeolocation;
+  readonly push: MemoryPushConnector;
 }
 
 /** A fresh in-memory platform; `overrides` replace single facilities. */
@@ -45,6 +47,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     links: new MemoryIncomingLinks(),
     shareSheet: new MemoryShareSheet(),
     geolocation: new MemoryGeolocation(),
+    push: new MemoryPushConnector(),
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -6,6 +6,7 @@ import type { Geolocation } from './geolocation/types';
 import type { IncomingLinks } from './links/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
+import type { PushConnector } from './push/types';
 import type { SecureStore } from './secure_store/types';
 import type { ShareSheet } from './share_sheet/types';
 import type { SystemUi } from './system_ui/types';
@@ -25,4 +26,5 @@ export interface Platform {
   readonly links: IncomingLinks;
   readonly shareSheet: ShareSheet;
   readonly geolocation: Geolocation;
+  readonly push: PushConnector;
 }
