@@ -15,6 +15,7 @@ import { installJsonBody } from './http/json_body';
 import { serveStatic } from './http/static_files';
 import { realtime, registerControl } from './realtime/index';
 import { analyticsRoutes } from './routes/analytics';
+import { geocoderRoutes } from './routes/geocoder';
 import { ReplyError, unauthorized } from './replies';
 
 export interface StandInOptions {
@@ -139,6 +140,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     { prefix: API },
   );
   await app.register(analyticsRoutes, { prefix: '/analytics' });
+  await app.register(geocoderRoutes, { prefix: '/geocoder' });
   if (controlOn) {
     await app.register(
       (controlApp, _options, done) => {
