@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
+import type { MemoryPlatform } from '../../../platform/memory_platform';
 import type { Platform } from '../../../platform/platform';
 import { VelkorColors } from '../../../theme/colors';
 import { VelkorTheme } from '../../../theme/theme';
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 /** Pushes `page` over "/profile", as the profile's tiles do. */
-export function openPage<P extends Platform>(
+export function openPage<P extends Platform = MemoryPlatform>(
   page: () => ReactNode,
   options: { platform?: P; settings?: Settings } = {},
 ) {
@@ -33,7 +34,7 @@ export function openPage<P extends Platform>(
     frameOf: () => null,
   });
   open = router;
-  const result = renderWithApp(
+  const result = renderWithApp<P>(
     <ThemeProvider theme={VelkorTheme.dark(VelkorColors.spaceColor('velkor'))}>
       <PageStackView router={router} routes={routes} />
       <NoticeHost />
