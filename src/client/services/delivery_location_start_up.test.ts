@@ -1,5 +1,5 @@
 import { MemoryGeolocation } from '../../platform/geolocation/memory';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
+import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { AppStore } from '../core/providers';
 import { createAppStore } from '../core/providers';
 import {
