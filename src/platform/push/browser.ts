@@ -20,7 +20,10 @@ const instancesKey = 'push_instances';
  * The browser's push service as the only distributor, offered when the Push API, a registered
  * service worker and an application server key are all there; none otherwise.
  */
-export function createBrowserPushConnector(serverKey: string, host: PushHost = window) {
+export function createBrowserPushConnector(
+  serverKey: string,
+  host: PushHost = window,
+): PushConnector {
   const storage = host.localStorage;
   const pushManager = async (): Promise<PushManager | null> => {
     if (serverKey === '' || host.PushManager === undefined) return null;
