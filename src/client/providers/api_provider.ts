@@ -2,7 +2,9 @@ import { VelkorClient } from '../../api/client';
 import { AuthService } from '../../api/services/auth_service';
 import { EnterpriseService } from '../../api/services/enterprise_service';
 import { OrderService } from '../../api/services/order_service';
+import { QrPaymentService } from '../../api/services/qr_payment_service';
 import { RatingService } from '../../api/services/rating_service';
+import { WalletService } from '../../api/services/wallet_service';
 import { platformProvider, serviceAtom, settingsProvider } from '../core/providers';
 
 /** The container's slot for what to do when the sign-in can no longer be renewed. */
@@ -42,4 +44,13 @@ export const enterpriseServiceProvider = serviceAtom(
 
 export const ratingServiceProvider = serviceAtom(
   ({ get }) => new RatingService(get(apiClientProvider)),
+);
+
+// Wallet space services; an accepted money move whose reply is unreadable goes to the debug log.
+export const walletServiceProvider = serviceAtom(
+  ({ get }) => new WalletService(get(apiClientProvider), get(platformProvider).log),
+);
+
+export const qrPaymentServiceProvider = serviceAtom(
+  ({ get }) => new QrPaymentService(get(apiClientProvider), get(platformProvider).log),
 );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { useLocation } from 'react-router';
@@ -26,6 +26,7 @@ import { useCurrentPage, useNavigation } from '../navigation/navigation_context'
 import { isDevProvider } from '../providers/is_dev_provider';
 import { activeSpaceProvider, totalNotificationsProvider } from '../providers/space_provider';
 import { BuddyWidget } from '../widgets/buddy_widget';
+import { ShellOverlayContext } from './shell_overlay';
 
 interface CentreAction {
   readonly route: string;
@@ -302,11 +303,15 @@ export function ShellScreen({ children }: ShellScreenProps) {
   const color = argbToCss(VelkorColors.spaceColor(space));
   const index = currentIndex(pathname, space);
   useRefuseSystemBack(index === 0);
+  // The content area, where page overlays (the space splash) are drawn above the page.
+  const [overlay, setOverlay] = useState<HTMLElement | null>(null);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</Box>
+      <Box ref={setOverlay} sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <ShellOverlayContext value={overlay}>{children}</ShellOverlayContext>
+        </Box>
         <BuddyWidget />
         {isDev && <DevOverlayDot />}
       </Box>
