@@ -1,0 +1,344 @@
+import { useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { loadable } from 'jotai/vanilla/utils';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDiningOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import MicIcon from '@mui/icons-material/Mic';
+import PlaceIcon from '@mui/icons-material/PlaceOutlined';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import SortIcon from '@mui/icons-material/Sort';
+import StarIcon from '@mui/icons-material/Star';
+import type { Enterprise } from '../../api/models/enterprise';
+import { argbToCss, VelkorColors, type Argb } from '../../theme/colors';
+import { SearchField } from '../../ui/inputs/search_field';
+import { useNavigation } from '../navigation/navigation_context';
+import { clientPositionProvider } from '../providers/delivery_location_provider';
+import { enterprisesProvider, NearbyEnterprisesKey } from '../providers/enterprise_provider';
+import { useShowNotice } from '../widgets/notice_host';
+import { cardColor, cardStyleOf, type ChipCategory } from './food_categories';
+import {
+  categoryChips,
+  deliveryFeeLabel,
+  distanceLabel,
+  filterEnterprises,
+  ratingLabel,
+  subCategoriesFor,
+  type LatLng,
+  type SortBy,
+} from './restaurant_list';
+import { SurpriseBagsSection } from './surprise_bags_section';
+
+const grey = argbToCss(VelkorColors.textSecondary);
+const surface = argbToCss(VelkorColors.surface);
+const border = argbToCss(VelkorColors.border);
+
+/** The food space's home: surprise bags, then the restaurants and shops near the client. */
+export function RestaurantsView({ color }: { color: Argb }) {
+  const accent = argbToCss(color);
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<ChipCategory>('');
+  const [subCategory, setSubCategory] = useState<string | null>(null);
+  const [sortBy, setSortBy] = useState<SortBy>('distance');
+  const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
+  const showNotice = useShowNotice();
+  const navigation = useNavigation();
+
+  const position = useAtomValue(clientPositionProvider);
+  const key = new NearbyEnterprisesKey(position?.lat ?? null, position?.lng ?? null);
+  // loadable keeps one wrapper per list atom, so this is the same atom on every render.
+  const list = useAtomValue(loadable(enterprisesProvider(key)));
+
+  const toggleFavorite = (id: string) => {
+    setFavorites((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  };
+
+  const subCategories = subCategoriesFor(category);
+
+  let results;
+  if (list.state === 'loading') {
+    results = (
+      <Centred>
+        <CircularProgress sx={{ color: accent }} />
+      </Centred>
+    );
+  } else if (list.state === 'hasError') {
+    results = (
+      <Centred>
+        <Typography sx={{ color: grey }}>{`Erreur: ${String(list.error)}`}</Typography>
+      </Centred>
+    );
+  } else if (list.data.length === 0) {
+    results = (
+      <Centred status="Aucun établissement disponible">
+        <Typography sx={{ color: grey }}>Aucun établissement disponible</Typography>
+      </Centred>
+    );
+  } else {
+    const shown = filterEnterprises(list.data, { category, subCategory, search, sortBy }, position);
+    results =
+      shown.length === 0 ? (
+        <Centred status="Aucun résultat pour ce filtre. Modifiez vos filtres ou changez de catégorie.">
+          <SearchOffIcon sx={{ color: grey, fontSize: 48, mb: 1 }} />
+          <Typography sx={{ color: grey }}>Aucun résultat pour ce filtre</Typography>
+        </Centred>
+      ) : (
+        <Box
+          component="ul"
+          aria-label="Établissements"
+          sx={{ listStyle: 'none', m: 0, px: 2, py: 1, display: 'grid', gap: 1.5 }}
+        >
+          {shown.map((enterprise) => (
+            <li key={enterprise.id}>
+              <RestaurantRichCard
+                enterprise={enterprise}
+                isFavorite={favorites.has(enterprise.id)}
+                onFavoriteToggle={() => toggleFavorite(enterprise.id)}
+                onTap={() => navigation.push(`/restaurant/${encodeURIComponent(enterprise.id)}`)}
+                clientLat={position?.lat ?? null}
+                clientLng={position?.lng ?? null}
+              />
+            </li>
+          ))}
+        </Box>
+      );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <SurpriseBagsSection />
+      <ChipRow label="Catégories">
+        {categoryChips.map((chip) => {
+          const selected = chip.key === category;
+          return (
+            <Chip
+              key={chip.key}
+              icon={<chip.icon />}
+              label={chip.label}
+              aria-label={`Filtrer par ${chip.label}`}
+              aria-pressed={selected}
+              onClick={() => {
+                setCategory(chip.key);
+                setSubCategory(null);
+              }}
+              sx={chipStyle(selected, color)}
+            />
+          );
+        })}
+      </ChipRow>
+      {subCategories.length > 0 && (
+        <ChipRow label="Sous-catégories">
+          {subCategories.map((label) => {
+            const selected = label === subCategory;
+            return (
+              <Chip
+                key={label}
+                size="small"
+                label={label}
+                aria-label={`${selected ? 'Désélectionner' : 'Filtrer par'} ${label}`}
+                aria-pressed={selected}
+                onClick={() => setSubCategory(selected ? null : label)}
+                sx={chipStyle(selected, color)}
+              />
+            );
+          })}
+        </ChipRow>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <SearchField hintText="Rechercher..." value={search} onChange={setSearch} />
+        </Box>
+        <IconButton
+          aria-label="Commande vocale"
+          onClick={() => showNotice({ message: 'Commande vocale activée — parlez maintenant' })}
+          sx={{ color: accent }}
+        >
+          <MicIcon />
+        </IconButton>
+        <Button
+          aria-label={sortBy === 'distance' ? 'Trier par note' : 'Trier par distance'}
+          startIcon={<SortIcon />}
+          onClick={() => setSortBy(sortBy === 'distance' ? 'rating' : 'distance')}
+          sx={{ color: grey, textTransform: 'none', flexShrink: 0 }}
+        >
+          {sortBy === 'distance' ? 'Distance' : 'Note'}
+        </Button>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{results}</Box>
+    </Box>
+  );
+}
+
+function chipStyle(selected: boolean, color: Argb) {
+  const accent = argbToCss(color);
+  return selected
+    ? {
+        backgroundColor: alpha(accent, 0.15),
+        border: `1px solid ${alpha(accent, 0.5)}`,
+        color: accent,
+        fontWeight: 600,
+        '& .MuiChip-icon': { color: accent },
+        '&:hover': { backgroundColor: alpha(accent, 0.25) },
+      }
+    : {
+        backgroundColor: surface,
+        border: `1px solid ${border}`,
+        color: grey,
+        '& .MuiChip-icon': { color: grey },
+      };
+}
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'flex', gap: 1, px: 2, py: 0.75, overflowX: 'auto', flexShrink: 0 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Centred content; with a status, announced as a live region under that label. */
+function Centred({ children, status }: { children: ReactNode; status?: string }) {
+  return (
+    <Box
+      role={status === undefined ? undefined : 'status'}
+      aria-label={status}
+      sx={{
+        height: '100%',
+        minHeight: 160,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface RestaurantRichCardProps {
+  readonly enterprise: Enterprise;
+  readonly isFavorite: boolean;
+  readonly onFavoriteToggle: () => void;
+  readonly onTap: () => void;
+  readonly clientLat: number | null;
+  readonly clientLng: number | null;
+}
+
+function RestaurantRichCard({
+  enterprise,
+  isFavorite,
+  onFavoriteToggle,
+  onTap,
+  clientLat,
+  clientLng,
+}: RestaurantRichCardProps) {
+  const tint = argbToCss(cardColor(enterprise.name));
+  const { color, icon: FoodIcon } = cardStyleOf(enterprise);
+  const category = argbToCss(color);
+  const client: LatLng | null =
+    clientLat === null || clientLng === null ? null : { lat: clientLat, lng: clientLng };
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 4,
+        backgroundColor: surface,
+        backgroundImage: `linear-gradient(135deg, ${alpha(tint, 0.12)} 0%, transparent 60%)`,
+        border: `1px solid ${alpha(tint, 0.35)}`,
+      }}
+    >
+      <FoodIcon
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: -12,
+          right: -12,
+          fontSize: 96,
+          color: alpha(category, 0.08),
+          pointerEvents: 'none',
+        }}
+      />
+      <ButtonBase
+        onClick={onTap}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'start' }}
+      >
+        <Box
+          sx={{
+            flexShrink: 0,
+            width: 56,
+            height: 56,
+            borderRadius: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `linear-gradient(135deg, ${alpha(category, 0.4)}, ${alpha(category, 0.1)})`,
+          }}
+        >
+          <FoodIcon sx={{ color: category, fontSize: 30 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+            {enterprise.name}
+          </Typography>
+          <Box
+            sx={{
+              mt: 0.5,
+              display: 'flex',
+              justifyContent: 'space-between',
+              color: grey,
+              fontSize: 13,
+            }}
+          >
+            <CardFact icon={<StarIcon sx={{ color: argbToCss(0xfff39c12), fontSize: 16 }} />}>
+              {ratingLabel(enterprise.name)}
+            </CardFact>
+            <CardFact icon={<PlaceIcon sx={{ fontSize: 16 }} />}>
+              {distanceLabel(enterprise, client)}
+            </CardFact>
+            <CardFact icon={<DeliveryDiningIcon sx={{ fontSize: 16 }} />}>
+              {deliveryFeeLabel(enterprise.deliveryFee)}
+            </CardFact>
+          </Box>
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label={isFavorite ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+        onClick={onFavoriteToggle}
+        sx={{ mr: 1, color: isFavorite ? argbToCss(VelkorColors.error) : 'rgba(255,255,255,0.4)' }}
+      >
+        {isFavorite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+      </IconButton>
+    </Box>
+  );
+}
+
+function CardFact({ icon, children }: { icon: ReactNode; children: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+      {icon}
+      {children}
+    </Box>
+  );
+}
