@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email', { exact: true }).first().fill('camille.martin@velkor.local');
+  await page.getByLabel('Mot de passe', { exact: true }).first().fill('Velkor2025!');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const addressLine = (page: Page) =>
+  page.getByRole('button', { name: "Modifier l'adresse de livraison" });
+
+test('a granted fix shows its looked-up address in the home bar', async ({
+  page,
+  context,
+  control,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.7578, longitude: 4.832 });
+  await signIn(page);
+  await expect(addressLine(page)).toHaveText('Place Bellecour, Lyon');
+  const [lookup] = await control.requests('/geocoder/reverse');
+  expect(lookup?.query).toMatchObject({ lat: '45.7578', lon: '4.832', 'accept-language': 'fr' });
+});
+
+test('a refused location shows its notice and keeps the prompt', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('Géolocalisation refusée', { exact: true })).toBeVisible();
+  await expect(addressLine(page)).toHaveText('Ajouter une adresse');
+});
+
+test('the address dialog finds an address and sets it', async ({ page, control }) => {
+  await signIn(page);
+  await addressLine(page).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('les contributeurs d’OpenStreetMap')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Rechercher une adresse' }).fill('place des terreaux');
+  await dialog.getByRole('button', { name: '1, Place des Terreaux, Terreaux' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(addressLine(page)).toHaveText('1, Place des Terreaux, Te...');
+  expect(await control.requests('/geocoder/search')).toHaveLength(1);
+});
