@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { MenuItem } from '../../api/models/menu_item';
+import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
+import { deliveryAddressProvider } from '../providers/delivery_location_provider';
+import { activeSpaceProvider } from '../providers/space_provider';
+import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { openAt, type AccountPagesApp } from './account_pages_test_app';
+
+let standIn: StandInApp;
+let app: AccountPagesApp | undefined;
+beforeAll(async () => {
+  standIn = await startStandInApp();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.control('POST', '/reset', {}));
+afterEach(async () => {
+  await app?.dispose();
+  app = undefined;
+});
+
+async function openHome(space = 'velkor') {
+  app = await openAt(standIn, '/home', { signedInAs: CAMILLE });
+  const { store } = app;
+  act(() => store.set(activeSpaceProvider, space));
+  // The page's code loads on its first showing.
+  await screen.findByRole('banner', {}, { timeout: 5000 });
+  return app;
+}
+
+const appBar = () => screen.getByRole('banner');
+const title = () => within(appBar()).getByRole('heading', { level: 1 }).textContent;
+const restaurantsView = () => screen.findByRole('button', { name: 'Filtrer par Tout' });
+const fab = () => screen.queryByTestId('quick-order-fab');
+
+const dish = (id: string, price = 5) =>
+  new MenuItem({
+    id,
+    name: id,
+    description: null,
+    price,
+    imageUrl: null,
+    isAvailable: true,
+    categoryId: '',
+  });
+
+describe('the home screen', () => {
+  it.each([
+    ['journal', 'Le Orvane', 'JournalView'],
+    ['rencontres', 'Ravicour', 'RavicourHomeView'],
+    ['services', 'Dapravo', 'ServicesView'],
+    ['pay', 'Pay', 'PaySummaryView'],
+    ['messagerie', 'Messages', 'SpaceFeedView'],
+    ['vidadoze', 'La Quillo', 'QuilloHomeView'],
+  ])('hosts the view of "%s" under its title, without the quick order', async (key, name, view) => {
+    await openHome(key);
+    const body = await screen.findByTestId('space-view', {}, { timeout: 3000 });
+    expect(body).toHaveAttribute('data-view', view);
+    expect(title()).toBe(name);
+    expect(fab()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
+  });
+
+  it('gives the trends showcase its title', async () => {
+    await openHome('messagerie');
+    expect(await screen.findByText('title : Tendances')).toBeVisible();
+  });
+
+  it.each([
+    ['velkor', true],
+    ['', false],
+    ['Velkor', false],
+    ['cuisine', false],
+  ])(
+    'shows the restaurants view for "%s", the quick order only for the food space',
+    async (key, quick) => {
+      const { router } = await openHome(key);
+      expect(await restaurantsView()).toBeVisible();
+      expect(title()).toBe('Velkor');
+      expect(fab() !== null).toBe(quick);
+      if (quick) {
+        expect(fab()).toHaveTextContent('Commande rapide');
+        act(() => fab()?.click());
+        expect(router.top.location).toBe('/quick-order');
+      }
+    },
+  );
+
+  it('starts a view afresh when its space comes back', async () => {
+    const { store, user } = await openHome();
+    await user.click(await screen.findByRole('button', { name: 'Filtrer par Pharmacie' }));
+    expect(screen.getByRole('button', { name: 'Filtrer par Pharmacie' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    act(() => store.set(activeSpaceProvider, 'pay'));
+    await screen.findByTestId('space-view');
+    act(() => store.set(activeSpaceProvider, 'velkor'));
+    expect(await screen.findByRole('button', { name: 'Filtrer par Tout' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('hides the cart button while the cart is empty; its badge counts units', async () => {
+    const { store, router, user } = await openHome();
+    await restaurantsView();
+    expect(within(appBar()).queryByRole('button', { name: 'Panier' })).toBeNull();
+    act(() => {
+      const cart = store.get(cartNotifierProvider);
+      cart.addItem(dish('a'), { enterpriseId: 'ent-bella-napoli' });
+      cart.addItem(dish('a'));
+      cart.addItem(dish('b'));
+    });
+    expect(within(appBar()).getByTestId('cart-badge')).toHaveTextContent('3');
+    await user.click(within(appBar()).getByRole('button', { name: 'Panier' }));
+    expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/cart']);
+  });
+
+  it.each([
+    [null, 'Ajouter une adresse'],
+    ['', 'Ajouter une adresse'],
+    ['12 rue de la République, 69002 Lyon', '12 rue de la République, ...'],
+    ['1 place Bellecour, Lyon 2e', '1 place Bellecour, Lyon 2...'],
+    ['1 place Bellecour, Lyon 2', '1 place Bellecour, Lyon 2'],
+  ])('shows the address %j as "%s"', async (address, shown) => {
+    const { store } = await openHome();
+    const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
+    // The start-up's own address (from the device's fix) comes first.
+    await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
+    act(() => store.set(deliveryAddressProvider, address));
+    expect(line.textContent).toBe(shown);
+  });
+});
+
+describe('the address line', () => {
+  it('opens the address search on the current address; an empty manual entry clears it', async () => {
+    const { store, user } = await openHome();
+    const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
+    await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
+    act(() => store.set(deliveryAddressProvider, '3 quai Saint-Antoine'));
+
+    await user.click(line);
+    const field = await screen.findByPlaceholderText('Rechercher une adresse...');
+    expect(field).toHaveValue('3 quai Saint-Antoine');
+    await user.clear(field);
+    await user.click(screen.getByRole('button', { name: 'Valider manuellement' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(line.textContent).toBe('Ajouter une adresse');
+    expect(store.get(cartProvider).deliveryAddress).toBe('');
+  });
+});
