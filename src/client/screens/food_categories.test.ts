@@ -32,6 +32,8 @@ describe('chip category', () => {
     [null, 'la cave du coin', 'alcohol'],
     [null, 'Chez Nous', 'restaurant'],
     ['PHARMACIE DU CENTRE', 'Z', 'pharmacy'],
+    // A capitalised name is classified like a lower-case one.
+    [null, 'Pharmacie Centrale', 'pharmacy'],
   ] as const)('%j + %j gives %s', (description, name, category) => {
     expect(inferChipCategory({ description, name })).toBe(category);
   });
@@ -55,6 +57,7 @@ describe('banner category', () => {
     ['Traiteur lyonnais', 'Berthaud', 'traiteur'],
     ['Cuisine marocaine', 'Le Riad', 'french'],
     [null, 'Chez Nous', 'french'],
+    [null, 'Boulangerie Paul', 'bakery'],
     // Order of the rows: "pizza" before "italien", "pain" before "café".
     ['Pizza et cuisine italienne', 'Roma', 'pizza'],
     ['Café et pain', 'Gare', 'bakery'],
@@ -72,6 +75,7 @@ describe('card style', () => {
     ['Bouchon lyonnais', 'Le Bouchon', 0xff1565c0, RestaurantIcon],
     // Without a description the name is read; an empty description is read as it is.
     [null, 'pizza roma', 0xfff57c00, LocalPizzaIcon],
+    [null, 'Pizza Roma', 0xfff57c00, LocalPizzaIcon],
     ['', 'pizza roma', 0xff1565c0, RestaurantIcon],
   ] as const)('%j / %j', (description, name, color, icon) => {
     expect(cardStyleOf({ description, name })).toEqual({ color, icon });

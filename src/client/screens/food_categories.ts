@@ -56,7 +56,9 @@ export function inferChipCategory(enterprise: {
   readonly description: string | null;
   readonly name: string;
 }): ChipCategory {
-  const text = `${(enterprise.description ?? '').toLowerCase()} ${enterprise.name}`;
+  // The keywords are lower case, so the name is read lower-cased too (a capitalised
+  // "Pharmacie" must not land among the restaurants).
+  const text = `${enterprise.description ?? ''} ${enterprise.name}`.toLowerCase();
   return firstHit(text, chipCategoryTable, 'restaurant');
 }
 
@@ -96,7 +98,7 @@ const bannerCategoryTable: KeywordTable<BannerCategory> = [
 
 /** The banner category of a restaurant page, from the description (may be null) and the name. */
 export function inferCategory(first: string | null, second: string): BannerCategory {
-  return firstHit(`${(first ?? '').toLowerCase()} ${second}`, bannerCategoryTable, 'french');
+  return firstHit(`${first ?? ''} ${second}`.toLowerCase(), bannerCategoryTable, 'french');
 }
 
 export interface CardStyle {
@@ -136,8 +138,7 @@ export function cardStyleOf(enterprise: {
   readonly description: string | null;
   readonly name: string;
 }): CardStyle {
-  const text =
-    enterprise.description === null ? enterprise.name : enterprise.description.toLowerCase();
+  const text = (enterprise.description ?? enterprise.name).toLowerCase();
   return firstHit(text, cardStyleTable, defaultCardStyle);
 }
 
