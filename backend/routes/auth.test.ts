@@ -19,6 +19,7 @@ const USER_KEYS = [
   'default_address',
   'default_lat',
   'default_lng',
+  'address',
 ];
 
 let s: Awaited<ReturnType<typeof testStandIn>>;

@@ -63,6 +63,8 @@ export function userMap(user: StandInUser): Record<string, unknown> {
     default_address: user.defaultAddress,
     default_lat: user.defaultLat,
     default_lng: user.defaultLng,
+    // The home screen reads the profile's address under this key.
+    address: user.defaultAddress,
   };
 }
 
