@@ -113,7 +113,7 @@ const asUser = (fields: Record<string, unknown>) => ({
 const notice = (store: AppStore) => store.get(noticeProvider)?.message;
 const face = () => screen.getByTestId('avatar-face');
 const splash = () => screen.queryByTestId('space-splash');
-const spaceButton = (name: string) => screen.getByRole('button', { name, exact: true });
+const spaceButton = (name: string) => screen.getByRole('button', { name });
 
 describe('avatar rules', () => {
   const photo = 'https://cdn.velkor.local/a.png';
@@ -283,7 +283,9 @@ describe('ProfileScreen', () => {
       'La Quillo',
     ]);
     expect(
-      buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.ariaLabel),
+      buttons
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.getAttribute('aria-label')),
     ).toEqual(selected);
   });
 
