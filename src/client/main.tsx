@@ -11,7 +11,10 @@ async function main(): Promise<void> {
   if (element === null) return;
   const root = createRoot(element);
   const settings = readSettings(import.meta.env, location.origin);
-  const platform = createBrowserPlatform({ linkScheme: settings.linkScheme });
+  const platform = createBrowserPlatform({
+    linkScheme: settings.linkScheme,
+    pushServerKey: settings.pushServerKey,
+  });
   // Bounded: the page waits at most a few seconds for the card-payment provider and the probe.
   await prepareStartup(platform, settings);
   // The one container, for the life of the page.
