@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MenuItem } from '../../api/models/menu_item';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
@@ -171,6 +171,29 @@ describe('the restaurant menu', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Retour',
     ]);
+  });
+
+  it('puts the category gradient in place of a cover that fails to load', async () => {
+    const body = {
+      id: 'ent-four',
+      name: 'Le Four à Pizza',
+      description: 'Pizzas au feu de bois',
+      is_open: true,
+      cover_image_url: 'http://127.0.0.1:9/cover.jpg',
+      menu: { categories: [] },
+    };
+    await standIn.control('POST', '/fail', {
+      path: '/api/enterprises/ent-four',
+      status: 200,
+      body,
+    });
+    await openMenu('ent-four');
+    const banner = await screen.findByTestId('hero-banner');
+    expect(within(banner).getByText('Pizza')).toBeVisible();
+    const cover = banner.querySelector('img');
+    expect(cover).toHaveAttribute('src', body.cover_image_url);
+    fireEvent.error(cover!);
+    expect(banner.querySelector('img')).toBeNull();
   });
 
   it('loads again on the next visit', async () => {
