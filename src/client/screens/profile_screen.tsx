@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import BugReportOutlined from '@mui/icons-material/BugReportOutlined';
@@ -267,6 +268,52 @@ function ThemeSelector({ accent }: { accent: Argb }) {
   );
 }
 
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const fadeOut = keyframes`
+  from { opacity: 1; }
+  to { opacity: 0; }
+`;
+
+/** When `id` changes, the old content fades out over the new one as it fades in (300 ms). */
+function CrossFade({ id, render }: { id: string; render: (id: string) => ReactNode }) {
+  const [current, setCurrent] = useState(id);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  if (current !== id) {
+    setLeaving(current);
+    setCurrent(id);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), 300);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Box key={id} sx={{ animation: leaving === null ? 'none' : `${fadeIn} 300ms` }}>
+        {render(id)}
+      </Box>
+      {leaving !== null && (
+        <Box
+          key={leaving}
+          aria-hidden
+          inert
+          sx={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            pointerEvents: 'none',
+            animation: `${fadeOut} 300ms forwards`,
+          }}
+        >
+          {render(leaving)}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 /** The signed-in user's hub: header, shortcuts, space switcher, sample content and settings. */
 export function ProfileScreen() {
   const { user } = useAtomValue(authProvider);
@@ -300,15 +347,12 @@ export function ProfileScreen() {
           <SpaceGrid active={space} onSwitch={(meta) => void switchSpace(meta)} />
         </Box>
         <LifeSummaryCard space={space} />
-        <Box
-          key={space}
-          sx={{
-            animation: 'profileContextIn 300ms',
-            '@keyframes profileContextIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-          }}
-        >
-          <SpaceContextSection space={space} accent={accent} />
-        </Box>
+        <CrossFade
+          id={space}
+          render={(key) => (
+            <SpaceContextSection space={key} accent={VelkorColors.spaceColor(key)} />
+          )}
+        />
         <Divider />
         <TileCard rows={settingsRows} />
         <TileCard rows={helpRows} />
