@@ -22,7 +22,11 @@ async function open2fa(): Promise<AccountPagesApp> {
   return app;
 }
 
-const requestsSent = async () => ((await standIn.control('GET', '/requests')) as unknown[]).length;
+// What this page could send: any write. The home page below reads its own data meanwhile.
+const requestsSent = async () =>
+  ((await standIn.control('GET', '/requests')) as { method: string; path: string }[]).filter(
+    (r) => r.method !== 'GET' && r.path !== '/api/telemetry/events',
+  ).length;
 
 describe('Verify2faScreen', () => {
   it.each([
