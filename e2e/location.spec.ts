@@ -20,16 +20,18 @@ test('a granted fix shows its looked-up address in the home bar', async ({
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 45.7578, longitude: 4.832 });
+  // The profile's address is published too; let the looked-up one come last, as on a phone.
+  await control.fail({ path: '/geocoder/reverse', delayMs: 400 });
   await signIn(page);
   await expect(addressLine(page)).toHaveText('Place Bellecour, Lyon');
   const [lookup] = await control.requests('/geocoder/reverse');
   expect(lookup?.query).toMatchObject({ lat: '45.7578', lon: '4.832', 'accept-language': 'fr' });
 });
 
-test('a refused location shows its notice and keeps the prompt', async ({ page }) => {
+test('a refused location shows its notice and keeps the profile address', async ({ page }) => {
   await signIn(page);
   await expect(page.getByText('Géolocalisation refusée', { exact: true })).toBeVisible();
-  await expect(addressLine(page)).toHaveText('Ajouter une adresse');
+  await expect(addressLine(page)).toHaveText('12 rue de la République, ...');
 });
 
 test('the address dialog finds an address and sets it', async ({ page, control }) => {

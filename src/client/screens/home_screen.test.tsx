@@ -4,7 +4,7 @@ import { MenuItem } from '../../api/models/menu_item';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { deliveryAddressProvider } from '../providers/delivery_location_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { CAMILLE, HUGO, startStandInApp, type StandInApp } from '../test/standin_app';
 import { openAt, type AccountPagesApp } from './account_pages_test_app';
 
 let standIn: StandInApp;
@@ -19,8 +19,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function openHome(space = 'velkor') {
-  app = await openAt(standIn, '/home', { signedInAs: CAMILLE });
+async function openHome(space = 'velkor', user = CAMILLE) {
+  app = await openAt(standIn, '/home', { signedInAs: user });
   const { store } = app;
   act(() => store.set(activeSpaceProvider, space));
   // The page's code loads on its first showing.
@@ -124,7 +124,8 @@ describe('the home screen', () => {
     ['1 place Bellecour, Lyon 2e', '1 place Bellecour, Lyon 2...'],
     ['1 place Bellecour, Lyon 2', '1 place Bellecour, Lyon 2'],
   ])('shows the address %j as "%s"', async (address, shown) => {
-    const { store } = await openHome();
+    // Without a profile address, the device's fix gives the only address of the start-up.
+    const { store } = await openHome('velkor', HUGO);
     const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
     // The start-up's own address (from the device's fix) comes first.
     await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
@@ -135,7 +136,7 @@ describe('the home screen', () => {
 
 describe('the address line', () => {
   it('opens the address search on the current address; an empty manual entry clears it', async () => {
-    const { store, user } = await openHome();
+    const { store, user } = await openHome('velkor', HUGO);
     const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
     await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
     act(() => store.set(deliveryAddressProvider, '3 quai Saint-Antoine'));

@@ -7,6 +7,8 @@ import { readSettings, type Settings } from '../settings';
 
 export const CAMILLE = { email: 'camille.martin@velkor.local', password: 'Velkor2025!' };
 export const LUCAS = { email: 'lucas.bernard@velkor.local', password: 'Velkor2025!' };
+/** A user without a profile address. */
+export const HUGO = { email: 'hugo.petit@velkor.local', password: 'Velkor2025!' };
 
 export interface StandInApp {
   readonly standIn: StandIn;
