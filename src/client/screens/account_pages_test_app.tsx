@@ -1,20 +1,12 @@
 // Test support for the account pages: the real route table and page stack in a fresh container,
 // talking to a stand-in, with the app's notices. Not used by the app.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { VelkorColors } from '../../theme/colors';
-import { VelkorTheme } from '../../theme/theme';
 import { disposeAppStore, type AppStore } from '../core/providers';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import type { PageStack } from '../navigation/page_stack';
-import { PageStackView } from '../navigation/page_stack_view';
-import { apiClientProvider } from '../providers/api_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { routeObjects, routerProvider } from '../router';
+import { renderRouteTable, talkOverNodeHttp } from '../test/route_table_app';
 import type { StandInApp } from '../test/standin_app';
-import { NoticeHost } from '../widgets/notice_host';
 
 export interface AccountPagesApp {
   readonly store: AppStore;
@@ -37,23 +29,12 @@ export async function openAt(
   { below, signedInAs }: OpenOptions = {},
 ): Promise<AccountPagesApp> {
   const { store } = standIn.container();
-  // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is.
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
+  talkOverNodeHttp(store);
   if (signedInAs !== undefined) {
     await store.get(authNotifierProvider).login(signedInAs.email, signedInAs.password);
   }
   window.history.replaceState(null, '', below ?? location);
-  const router = store.get(routerProvider);
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={VelkorTheme.dark(VelkorColors.spaceColor('velkor'))}>
-        <AppLocalizationsScope>
-          <PageStackView router={router} routes={routeObjects} />
-          <NoticeHost />
-        </AppLocalizationsScope>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const router = renderRouteTable(store);
   if (below !== undefined) act(() => router.push(location));
   return { store, router, user: userEvent.setup(), dispose: () => disposeAppStore(store) };
 }

@@ -1,18 +1,11 @@
 // Test support for the splash, sign-in and onboarding pages: the real route table and page stack
 // in a fresh container that talks to a stand-in. Not used by the app.
-import { act, render } from '@testing-library/react';
-import { Provider } from 'jotai/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { act } from '@testing-library/react';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
-import { VelkorColors } from '../../theme/colors';
-import { VelkorTheme } from '../../theme/theme';
 import { createAppStore, disposeAppStore, type AppStore } from '../core/providers';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import type { PageStack } from '../navigation/page_stack';
-import { PageStackView } from '../navigation/page_stack_view';
-import { apiClientProvider } from '../providers/api_provider';
-import { routeObjects, routerProvider } from '../router';
 import type { Settings } from '../settings';
+import { renderRouteTable, talkOverNodeHttp } from '../test/route_table_app';
 import type { StandInApp } from '../test/standin_app';
 
 export interface SignInTestApp {
@@ -40,20 +33,10 @@ export async function launchAt(
 ): Promise<SignInTestApp> {
   const platform = setUp.platform ?? createMemoryPlatform({});
   const store = createAppStore(platform, setUp.settings ?? standIn.settings);
-  // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is.
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
+  talkOverNodeHttp(store);
   await before?.(store);
   window.history.replaceState(null, '', location);
-  const router = store.get(routerProvider);
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={VelkorTheme.dark(VelkorColors.spaceColor('velkor'))}>
-        <AppLocalizationsScope>
-          <PageStackView router={router} routes={routeObjects} />
-        </AppLocalizationsScope>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const router = renderRouteTable(store);
   return {
     store,
     platform,
