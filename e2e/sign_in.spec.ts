@@ -74,6 +74,10 @@ test('the onboarding ends on "/profile" after signing in', async ({ page }) => {
   );
   await signIn(page, CAMILLE.email, CAMILLE.password);
   await expect(page).toHaveURL(/\/profile$/);
+  // The first space left on is the active one: its centre action stands in the bar.
+  await expect(
+    page.getByRole('navigation').getByRole('button', { name: 'Rechercher', exact: true }),
+  ).toBeVisible();
 });
 
 test('a revoked session ends on "/login" after one refresh attempt', async ({ page, control }) => {
