@@ -1,20 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
 import { useNavigation } from '../navigation/navigation_context';
 import { authServiceProvider } from '../providers/api_provider';
 import { useShowNotice } from '../widgets/notice_host';
-import { backToSignIn } from './back_to_sign_in';
+import { AccountPageBar } from './account_page_bar';
 
 export interface EmailVerificationScreenProps {
   /** The address the code was sent to; "" when the link carries none. */
@@ -105,16 +101,7 @@ export function EmailVerificationScreen({ email }: EmailVerificationScreenProps)
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => backToSignIn(navigation)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1">
-            Vérification email
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AccountPageBar title="Vérification email" />
       <Box
         component="form"
         noValidate

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,12 +9,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -27,6 +23,7 @@ import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useNavigation } from '../navigation/navigation_context';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { backToSignIn } from './back_to_sign_in';
+import { AccountPageBar } from './account_page_bar';
 import {
   ageYears,
   checkEmail,
@@ -240,13 +237,7 @@ export function RegisterScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => backToSignIn(navigation)}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <AccountPageBar />
       <Box
         component="form"
         noValidate

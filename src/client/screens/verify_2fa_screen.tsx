@@ -1,26 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DialpadOutlined from '@mui/icons-material/DialpadOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
-import { useNavigation } from '../navigation/navigation_context';
 import { authProvider } from '../providers/auth_provider';
 import { useShowNotice } from '../widgets/notice_host';
-import { backToSignIn } from './back_to_sign_in';
+import { AccountPageBar } from './account_page_bar';
 
 /** The authenticator code's check; the first failure wins. */
 function checkTotp(code: string): string | null {
@@ -64,7 +59,6 @@ function MethodCard({ icon, title, text, tint, children }: MethodCardProps) {
  * sent something: the magic link answers with an honest notice.
  */
 export function Verify2faScreen() {
-  const navigation = useNavigation();
   const auth = useAtomValue(authProvider);
   const showNotice = useShowNotice();
   const [code, setCode] = useState('');
@@ -73,16 +67,7 @@ export function Verify2faScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => backToSignIn(navigation)}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="titleLarge" component="h1">
-            Vérification 2FA
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <AccountPageBar title="Vérification 2FA" />
       <Box
         component="form"
         noValidate
