@@ -21,7 +21,7 @@ test('a granted fix shows its looked-up address in the home bar', async ({
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 45.7578, longitude: 4.832 });
   // The profile's address is published too; let the looked-up one come last, as on a phone.
-  await control.fail({ path: '/geocoder/reverse', delayMs: 400 });
+  await control.fail({ path: '/geocoder/reverse', delayMs: 1500 });
   await signIn(page);
   await expect(addressLine(page)).toHaveText('Place Bellecour, Lyon');
   const [lookup] = await control.requests('/geocoder/reverse');
