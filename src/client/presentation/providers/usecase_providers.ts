@@ -1,7 +1,8 @@
 import { serviceAtom } from '../../core/providers';
 import { LoginUseCase } from '../../domain/usecases/auth/login_usecase';
 import { RegisterUseCase } from '../../domain/usecases/auth/register_usecase';
-import { authRepositoryProvider } from './repository_providers';
+import { TrackOrderUseCase } from '../../domain/usecases/ordering/track_order_usecase';
+import { authRepositoryProvider, orderRepositoryProvider } from './repository_providers';
 
 export const loginUseCaseProvider = serviceAtom(
   ({ get }) => new LoginUseCase(get(authRepositoryProvider)),
@@ -9,4 +10,8 @@ export const loginUseCaseProvider = serviceAtom(
 
 export const registerUseCaseProvider = serviceAtom(
   ({ get }) => new RegisterUseCase(get(authRepositoryProvider)),
+);
+
+export const trackOrderUseCaseProvider = serviceAtom(
+  ({ get }) => new TrackOrderUseCase(get(orderRepositoryProvider)),
 );
