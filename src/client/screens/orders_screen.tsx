@@ -83,26 +83,25 @@ function OrderCard({ order }: { order: Order }) {
             {`Programmee pour ${_formatScheduledDate(order.scheduledAt)}`}
           </Box>
         )}
-        {order.status === 'delivered' && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-            <Button
-              size="small"
-              aria-label="Noter cette commande"
-              startIcon={<StarBorder />}
-              sx={{ color: amber }}
-              onMouseDown={(event) => event.stopPropagation()}
-              onClick={(event) => {
-                event.stopPropagation();
-                navigation.push(
-                  `/order/${encodeURIComponent(order.id)}/rate?name=${encodeURIComponent(order.enterpriseName ?? '')}`,
-                );
-              }}
-            >
-              Noter
-            </Button>
-          </Box>
-        )}
       </CardActionArea>
+      {/* Outside the card's tap area: one control is never inside another. */}
+      {order.status === 'delivered' && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2, pb: 1.5 }}>
+          <Button
+            size="small"
+            aria-label="Noter cette commande"
+            startIcon={<StarBorder />}
+            sx={{ color: amber }}
+            onClick={() => {
+              navigation.push(
+                `/order/${encodeURIComponent(order.id)}/rate?name=${encodeURIComponent(order.enterpriseName ?? '')}`,
+              );
+            }}
+          >
+            Noter
+          </Button>
+        </Box>
+      )}
     </Card>
   );
 }
