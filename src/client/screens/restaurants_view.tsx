@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
-import { loadable } from 'jotai/vanilla/utils';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -36,6 +35,7 @@ import {
   type SortBy,
 } from './restaurant_list';
 import { SurpriseBagsSection } from './surprise_bags_section';
+import { loadableOf } from '../core/loadable';
 
 const grey = argbToCss(VelkorColors.textSecondary);
 const surface = argbToCss(VelkorColors.surface);
@@ -54,8 +54,8 @@ export function RestaurantsView({ color }: { color: Argb }) {
 
   const position = useAtomValue(clientPositionProvider);
   const key = new NearbyEnterprisesKey(position?.lat ?? null, position?.lng ?? null);
-  // loadable keeps one wrapper per list atom, so this is the same atom on every render.
-  const list = useAtomValue(loadable(enterprisesProvider(key)));
+  // One wrapper per list atom, so this is the same atom on every render.
+  const list = useAtomValue(loadableOf(enterprisesProvider(key)));
 
   const toggleFavorite = (id: string) => {
     setFavorites((current) => {
