@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { objectBody, optionalString, type JsonObject } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
+import { haversineKm } from '../geo';
 import { ReplyError, ownedBy, unprocessable } from '../replies';
 import { parcelSeed } from '../seed/parcels';
 import { toEuros } from './money';
@@ -52,15 +53,6 @@ export function parcelPrice(
     insuranceFeeCents,
     totalCents: deliveryFeeCents + (insuranceFeeCents ?? 0),
   };
-}
-
-function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
 }
 
 function parcelJson(p: StoredParcel) {
@@ -141,10 +133,8 @@ function readCreation(b: JsonObject): NewParcel {
   const pickupAddress = text('pickup_address');
   const deliveryAddress = text('delivery_address');
   const distance = haversineKm(
-    coordinate('pickup_lat', 90),
-    coordinate('pickup_lng', 180),
-    coordinate('delivery_lat', 90),
-    coordinate('delivery_lng', 180),
+    { lat: coordinate('pickup_lat', 90), lng: coordinate('pickup_lng', 180) },
+    { lat: coordinate('delivery_lat', 90), lng: coordinate('delivery_lng', 180) },
   );
   const size = b.size;
   if (size !== 'standard' && size !== 'large' && size !== 'xl') {
