@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { disposeAppStore, type AppStore } from '../core/providers';
 import type { PageStack } from '../navigation/page_stack';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { renderRouteTable, talkOverNodeHttp } from '../test/route_table_app';
+import { renderRouteTable } from '../test/route_table_app';
 import type { StandInApp } from '../test/standin_app';
 
 export interface AccountPagesApp {
@@ -29,7 +29,6 @@ export async function openAt(
   { below, signedInAs }: OpenOptions = {},
 ): Promise<AccountPagesApp> {
   const { store } = standIn.container();
-  talkOverNodeHttp(store);
   if (signedInAs !== undefined) {
     await store.get(authNotifierProvider).login(signedInAs.email, signedInAs.password);
   }

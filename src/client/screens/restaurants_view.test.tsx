@@ -8,7 +8,6 @@ import { disposeAppStore, type AppStore } from '../core/providers';
 import { MemoryHistoryPort } from '../navigation/memory_history_port';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
-import { apiClientProvider } from '../providers/api_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { clientPositionProvider } from '../providers/delivery_location_provider';
 import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
@@ -44,8 +43,6 @@ const centre = { lat: 45.7578, lng: 4.832 };
 /** The view on /home for a signed-in user, at `position`. */
 async function openView(position: { lat: number; lng: number } | null = centre) {
   const { store } = standIn.container();
-  // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is.
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
   await act(() => store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password));
   store.set(clientPositionProvider, position);
   const router = new PageStack({

@@ -4,7 +4,6 @@ import { Provider } from 'jotai/react';
 import userEvent from '@testing-library/user-event';
 import { Outlet } from 'react-router';
 import type { RouteObject } from 'react-router';
-import { apiClientProvider } from '../providers/api_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import type { AppStore } from '../core/providers';
 import { createBrowserHistoryPort } from '../navigation/history_port';
@@ -217,8 +216,6 @@ describe('ShellScreen developer marker', () => {
     const standIn = await startStandInApp();
     try {
       const { store } = standIn.container();
-      // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it.
-      store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
       openShell('/home', 'velkor', store);
       const notifier = store.get(authNotifierProvider);
       await act(() => notifier.login('ines.dev@velkor.local', 'DevVelkor2025!'));

@@ -5,8 +5,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { createAppStore, disposeAppStore, type AppStore } from '../core/providers';
 import type { PageStack } from '../navigation/page_stack';
 import type { Settings } from '../settings';
-import { renderRouteTable, talkOverNodeHttp } from '../test/route_table_app';
-import type { StandInApp } from '../test/standin_app';
+import { renderRouteTable } from '../test/route_table_app';
+import { talkOverNodeHttp, type StandInApp } from '../test/standin_app';
 
 export interface SignInTestApp {
   readonly store: AppStore;

@@ -3,7 +3,6 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
 import { disposeAppStore, type AppStore } from '../core/providers';
-import { apiClientProvider } from '../providers/api_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { surpriseBagsProvider } from '../providers/surprise_bags_provider';
 import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
@@ -26,8 +25,6 @@ afterEach(async () => {
 
 async function signIn(account = CAMILLE): Promise<AppStore> {
   store ??= standIn.container().store;
-  // jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is.
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
   const notifier = store.get(authNotifierProvider);
   await act(() => notifier.login(account.email, account.password));
   return store;

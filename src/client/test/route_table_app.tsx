@@ -1,5 +1,5 @@
 // Test support: the real route table and page stack of a container, drawn as the app draws them
-// (theme, localisations, notices), over the stand-in's HTTP. Not used by the app.
+// (theme, localisations, notices). Not used by the app.
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,14 +9,8 @@ import type { AppStore } from '../core/providers';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import type { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
-import { apiClientProvider } from '../providers/api_provider';
 import { routeObjects, routerProvider } from '../router';
 import { NoticeHost } from '../widgets/notice_host';
-
-/** jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is. */
-export function talkOverNodeHttp(store: AppStore): void {
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
-}
 
 /** Shows the container's router at the browser's current location. */
 export function renderRouteTable(store: AppStore): PageStack {

@@ -6,7 +6,6 @@ import { disposeAppStore, type AppStore } from '../core/providers';
 import { MemoryHistoryPort } from '../navigation/memory_history_port';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
-import { apiClientProvider } from '../providers/api_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
 import { MessagesInboxButton } from './messages_inbox_button';
@@ -26,7 +25,6 @@ afterEach(async () => {
 async function openButton() {
   const container = standIn.container();
   store = container.store;
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   const router = new PageStack({
     history: new MemoryHistoryPort('/home'),

@@ -1,7 +1,6 @@
 import { invalidate } from '../../core/providers';
 import { OrderStatus } from '../../domain/entities/order';
 import { authNotifierProvider } from '../../providers/auth_provider';
-import { talkOverNodeHttp } from '../../test/route_table_app';
 import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../../test/standin_app';
 import { orderDetailDomainProvider } from './order_providers';
 
@@ -14,7 +13,6 @@ beforeEach(() => standIn.control('POST', '/reset'));
 
 async function signedIn(account: { email: string; password: string }) {
   const { store } = standIn.container();
-  talkOverNodeHttp(store);
   await store.get(authNotifierProvider).login(account.email, account.password);
   return store;
 }
