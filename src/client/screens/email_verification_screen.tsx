@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai/react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -10,7 +9,7 @@ import { PrimaryButton } from '../../ui/buttons/primary_button';
 import { useNavigation } from '../navigation/navigation_context';
 import { authServiceProvider } from '../providers/api_provider';
 import { useShowNotice } from '../widgets/notice_host';
-import { AccountPageBar } from './account_page_bar';
+import { AccountPage } from './account_page';
 
 export interface EmailVerificationScreenProps {
   /** The address the code was sent to; "" when the link carries none. */
@@ -100,63 +99,47 @@ export function EmailVerificationScreen({ email }: EmailVerificationScreenProps)
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountPageBar title="Vérification email" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          gap: 2,
-          px: 3,
-          pt: 2,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
+    <AccountPage title="Vérification email">
+      <MarkEmailReadOutlined
+        aria-hidden
+        sx={{ fontSize: 72, alignSelf: 'center', color: 'primary.main' }}
+      />
+      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+        {`Code envoyé à ${email}`}
+      </Typography>
+      <TextField
+        fullWidth
+        placeholder="000000"
+        value={code}
+        error={codeError !== null}
+        helperText={codeError}
+        onChange={(event) => {
+          const next = filterCode(event.target.value);
+          setCode(next);
+          setCodeError(checkCode(next));
         }}
-      >
-        <MarkEmailReadOutlined
-          aria-hidden
-          sx={{ fontSize: 72, alignSelf: 'center', color: 'primary.main' }}
-        />
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-          {`Code envoyé à ${email}`}
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'Code de vérification',
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            style: { textAlign: 'center', fontSize: 28, letterSpacing: 12 },
+          },
+        }}
+      />
+      {error !== null && (
+        <Typography
+          role="status"
+          aria-live="polite"
+          sx={{ color: argbToCss(VelkorColors.error), textAlign: 'center' }}
+        >
+          {error}
         </Typography>
-        <TextField
-          fullWidth
-          placeholder="000000"
-          value={code}
-          error={codeError !== null}
-          helperText={codeError}
-          onChange={(event) => {
-            const next = filterCode(event.target.value);
-            setCode(next);
-            setCodeError(checkCode(next));
-          }}
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'Code de vérification',
-              inputMode: 'numeric',
-              autoComplete: 'one-time-code',
-              style: { textAlign: 'center', fontSize: 28, letterSpacing: 12 },
-            },
-          }}
-        />
-        {error !== null && (
-          <Typography
-            role="status"
-            aria-live="polite"
-            sx={{ color: argbToCss(VelkorColors.error), textAlign: 'center' }}
-          >
-            {error}
-          </Typography>
-        )}
-        <PrimaryButton label="Vérifier" isLoading={verifying} onPressed={() => void verify()} />
-        <Button variant="text" disabled={resending} onClick={() => void resend()}>
-          {resending ? 'Envoi…' : 'Renvoyer le code'}
-        </Button>
-      </Box>
-    </Box>
+      )}
+      <PrimaryButton label="Vérifier" isLoading={verifying} onPressed={() => void verify()} />
+      <Button variant="text" disabled={resending} onClick={() => void resend()}>
+        {resending ? 'Envoi…' : 'Renvoyer le code'}
+      </Button>
+    </AccountPage>
   );
 }

@@ -23,7 +23,7 @@ import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useNavigation } from '../navigation/navigation_context';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { backToSignIn } from './back_to_sign_in';
-import { AccountPageBar } from './account_page_bar';
+import { AccountPage } from './account_page';
 import {
   ageYears,
   checkEmail,
@@ -236,134 +236,124 @@ export function RegisterScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountPageBar />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          px: 3,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Typography variant="headlineLarge" component="h1" sx={{ textAlign: 'center' }}>
-          Inscription
-        </Typography>
-        <FormField
-          hint="Pseudo ou prénom"
-          icon={<PersonOutlined />}
-          value={pseudo}
-          error={fieldErrors.pseudo}
-          autoComplete="nickname"
-          onChange={setPseudo}
-        />
-        <FormField
-          hint="Email"
-          icon={<EmailOutlined />}
-          value={email}
-          error={fieldErrors.email}
-          inputMode="email"
-          autoComplete="email"
-          onChange={liveField('email', setEmail, checkEmail)}
-        />
-        <FormField
-          hint="Téléphone (10 chiffres)"
-          icon={<PhoneOutlined />}
-          value={phone}
-          error={fieldErrors.phone}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          onChange={liveField('phone', setPhone, checkPhone)}
-        />
-        <FormField
-          hint="Mot de passe (8+ chars, 1 maj, 1 chiffre)"
-          icon={<LockOutlined />}
-          value={password}
-          error={fieldErrors.password}
-          type="password"
-          autoComplete="new-password"
-          onChange={liveField('password', setPassword, checkPassword)}
-        />
-        <Box>
-          <ButtonBase
-            aria-label={
-              dateOfBirth === null
-                ? 'Sélectionner votre date de naissance'
-                : `Date de naissance : ${spokenDate(dateOfBirth)}`
-            }
-            onClick={() => setPickerToday(localDateOf(new Date()))}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              gap: 1.5,
-              px: 1.75,
-              py: 1.25,
-              borderRadius: '12px',
-              bgcolor: argbToCss(VelkorColors.border),
-              textAlign: 'left',
-            }}
-          >
-            <CakeOutlined sx={{ color: argbToCss(VelkorColors.textSecondary) }} />
-            <Box>
-              <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
-                Date de naissance
-              </Typography>
-              <Typography
-                variant="bodyLarge"
-                component="span"
-                sx={{
-                  color: argbToCss(
-                    dateOfBirth === null ? VelkorColors.textSecondary : VelkorColors.textPrimary,
-                  ),
-                }}
-              >
-                {dateOfBirth === null ? 'Sélectionner...' : formatDate(dateOfBirth)}
-              </Typography>
-            </Box>
-          </ButtonBase>
-          {dobError !== null && (
-            <Typography variant="bodySmall" sx={{ color: errorColor, mt: 0.5, ml: 1.75 }}>
-              {dobError}
+    <AccountPage
+      padTop={false}
+      overlay={
+        pickerToday !== null && <BirthDatePicker today={pickerToday} onClose={closePicker} />
+      }
+    >
+      <Typography variant="headlineLarge" component="h1" sx={{ textAlign: 'center' }}>
+        Inscription
+      </Typography>
+      <FormField
+        hint="Pseudo ou prénom"
+        icon={<PersonOutlined />}
+        value={pseudo}
+        error={fieldErrors.pseudo}
+        autoComplete="nickname"
+        onChange={setPseudo}
+      />
+      <FormField
+        hint="Email"
+        icon={<EmailOutlined />}
+        value={email}
+        error={fieldErrors.email}
+        inputMode="email"
+        autoComplete="email"
+        onChange={liveField('email', setEmail, checkEmail)}
+      />
+      <FormField
+        hint="Téléphone (10 chiffres)"
+        icon={<PhoneOutlined />}
+        value={phone}
+        error={fieldErrors.phone}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        onChange={liveField('phone', setPhone, checkPhone)}
+      />
+      <FormField
+        hint="Mot de passe (8+ chars, 1 maj, 1 chiffre)"
+        icon={<LockOutlined />}
+        value={password}
+        error={fieldErrors.password}
+        type="password"
+        autoComplete="new-password"
+        onChange={liveField('password', setPassword, checkPassword)}
+      />
+      <Box>
+        <ButtonBase
+          aria-label={
+            dateOfBirth === null
+              ? 'Sélectionner votre date de naissance'
+              : `Date de naissance : ${spokenDate(dateOfBirth)}`
+          }
+          onClick={() => setPickerToday(localDateOf(new Date()))}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            px: 1.75,
+            py: 1.25,
+            borderRadius: '12px',
+            bgcolor: argbToCss(VelkorColors.border),
+            textAlign: 'left',
+          }}
+        >
+          <CakeOutlined sx={{ color: argbToCss(VelkorColors.textSecondary) }} />
+          <Box>
+            <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
+              Date de naissance
             </Typography>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <ConsentBox
-            lead="J'accepte les "
-            document="Conditions Générales d'Utilisation"
-            checked={acceptTerms}
-            onChange={(checked) => {
-              setAcceptTerms(checked);
-              setConsentError(null);
-            }}
-          />
-          <ConsentBox
-            lead="J'accepte la "
-            document="Politique de confidentialité"
-            checked={acceptPrivacy}
-            onChange={(checked) => {
-              setAcceptPrivacy(checked);
-              setConsentError(null);
-            }}
-          />
-        </Box>
-        {consentError !== null && <ErrorText text={consentError} small />}
-        {auth.error !== null && <ErrorText text={auth.error} />}
-        <PrimaryButton
-          label={l10n.signUp}
-          isLoading={auth.isLoading}
-          onPressed={() => void register()}
-        />
-        <Button variant="text" onClick={() => backToSignIn(navigation)}>
-          {l10n.haveAccountSignIn}
-        </Button>
+            <Typography
+              variant="bodyLarge"
+              component="span"
+              sx={{
+                color: argbToCss(
+                  dateOfBirth === null ? VelkorColors.textSecondary : VelkorColors.textPrimary,
+                ),
+              }}
+            >
+              {dateOfBirth === null ? 'Sélectionner...' : formatDate(dateOfBirth)}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {dobError !== null && (
+          <Typography variant="bodySmall" sx={{ color: errorColor, mt: 0.5, ml: 1.75 }}>
+            {dobError}
+          </Typography>
+        )}
       </Box>
-      {pickerToday !== null && <BirthDatePicker today={pickerToday} onClose={closePicker} />}
-    </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <ConsentBox
+          lead="J'accepte les "
+          document="Conditions Générales d'Utilisation"
+          checked={acceptTerms}
+          onChange={(checked) => {
+            setAcceptTerms(checked);
+            setConsentError(null);
+          }}
+        />
+        <ConsentBox
+          lead="J'accepte la "
+          document="Politique de confidentialité"
+          checked={acceptPrivacy}
+          onChange={(checked) => {
+            setAcceptPrivacy(checked);
+            setConsentError(null);
+          }}
+        />
+      </Box>
+      {consentError !== null && <ErrorText text={consentError} small />}
+      {auth.error !== null && <ErrorText text={auth.error} />}
+      <PrimaryButton
+        label={l10n.signUp}
+        isLoading={auth.isLoading}
+        onPressed={() => void register()}
+      />
+      <Button variant="text" onClick={() => backToSignIn(navigation)}>
+        {l10n.haveAccountSignIn}
+      </Button>
+    </AccountPage>
   );
 }

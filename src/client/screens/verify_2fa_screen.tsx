@@ -15,7 +15,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
 import { authProvider } from '../providers/auth_provider';
 import { useShowNotice } from '../widgets/notice_host';
-import { AccountPageBar } from './account_page_bar';
+import { AccountPage } from './account_page';
 
 /** The authenticator code's check; the first failure wins. */
 function checkTotp(code: string): string | null {
@@ -66,85 +66,70 @@ export function Verify2faScreen() {
   const [showSmsRecovery, setShowSmsRecovery] = useState(false);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountPageBar title="Vérification 2FA" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          px: 3,
-          pt: 2,
-          pb: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
+    <AccountPage title="Vérification 2FA">
+      <Typography variant="headlineMedium" component="h2" sx={{ textAlign: 'center' }}>
+        Sécurisez votre connexion
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+        Choisissez votre méthode de vérification.
+      </Typography>
+      <MethodCard
+        icon={<MarkEmailReadOutlined aria-hidden />}
+        title="Lien magique par email"
+        text="Recommandé. Cliquez sur le lien reçu par email pour vous connecter."
       >
-        <Typography variant="headlineMedium" component="h2" sx={{ textAlign: 'center' }}>
-          Sécurisez votre connexion
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-          Choisissez votre méthode de vérification.
-        </Typography>
+        <PrimaryButton
+          label="Envoyer le lien"
+          onPressed={() => showNotice({ message: 'Fonction bientôt disponible' })}
+        />
+      </MethodCard>
+      <MethodCard
+        icon={<ShieldOutlined aria-hidden />}
+        title="Code d'authentification (TOTP)"
+        text="Ouvrez votre application FreeOTP ou Aegis et saisissez le code à 6 chiffres."
+      >
+        <TextField
+          fullWidth
+          placeholder="123456"
+          value={code}
+          error={codeError !== null}
+          helperText={codeError}
+          onChange={(event) => setCode(event.target.value.slice(0, 6))}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <DialpadOutlined />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'aria-label': 'Code TOTP', inputMode: 'numeric' },
+          }}
+        />
+        {/* A valid code has no further effect. */}
+        <PrimaryButton label="Vérifier" onPressed={() => setCodeError(checkTotp(code))} />
+      </MethodCard>
+      {showSmsRecovery ? (
         <MethodCard
-          icon={<MarkEmailReadOutlined aria-hidden />}
-          title="Lien magique par email"
-          text="Recommandé. Cliquez sur le lien reçu par email pour vous connecter."
+          icon={<SmsOutlined aria-hidden />}
+          title="Récupération par SMS"
+          text="Dernier recours. Un code sera envoyé au numéro enregistré."
+          tint={argbToCss((0x14 << 24) | (VelkorColors.warning & 0xffffff))}
         >
-          <PrimaryButton
-            label="Envoyer le lien"
-            onPressed={() => showNotice({ message: 'Fonction bientôt disponible' })}
-          />
-        </MethodCard>
-        <MethodCard
-          icon={<ShieldOutlined aria-hidden />}
-          title="Code d'authentification (TOTP)"
-          text="Ouvrez votre application FreeOTP ou Aegis et saisissez le code à 6 chiffres."
-        >
-          <TextField
-            fullWidth
-            placeholder="123456"
-            value={code}
-            error={codeError !== null}
-            helperText={codeError}
-            onChange={(event) => setCode(event.target.value.slice(0, 6))}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <DialpadOutlined />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { 'aria-label': 'Code TOTP', inputMode: 'numeric' },
-            }}
-          />
-          {/* A valid code has no further effect. */}
-          <PrimaryButton label="Vérifier" onPressed={() => setCodeError(checkTotp(code))} />
-        </MethodCard>
-        {showSmsRecovery ? (
-          <MethodCard
-            icon={<SmsOutlined aria-hidden />}
-            title="Récupération par SMS"
-            text="Dernier recours. Un code sera envoyé au numéro enregistré."
-            tint={argbToCss((0x14 << 24) | (VelkorColors.warning & 0xffffff))}
-          >
-            <Button variant="outlined" onClick={() => undefined}>
-              Recevoir un SMS
-            </Button>
-          </MethodCard>
-        ) : (
-          <Button variant="text" onClick={() => setShowSmsRecovery(true)}>
-            Je n&apos;ai accès ni à mes emails ni à mon code TOTP
+          <Button variant="outlined" onClick={() => undefined}>
+            Recevoir un SMS
           </Button>
-        )}
-        {auth.error !== null && (
-          <Typography sx={{ color: argbToCss(VelkorColors.error), textAlign: 'center' }}>
-            {auth.error}
-          </Typography>
-        )}
-      </Box>
-    </Box>
+        </MethodCard>
+      ) : (
+        <Button variant="text" onClick={() => setShowSmsRecovery(true)}>
+          Je n&apos;ai accès ni à mes emails ni à mon code TOTP
+        </Button>
+      )}
+      {auth.error !== null && (
+        <Typography sx={{ color: argbToCss(VelkorColors.error), textAlign: 'center' }}>
+          {auth.error}
+        </Typography>
+      )}
+    </AccountPage>
   );
 }
