@@ -26,6 +26,10 @@ export interface Feature {
   reset?(scenario: string): void;
   /** Registers the feature's routes; paths are relative to /api (the server adds the prefix). */
   routes(app: FastifyInstance): void;
+  /** Routes of a stand-in for another outside service (tiles, payment sheet), from the root. */
+  siteRoutes?(app: FastifyInstance): void;
+  /** Test-only routes under /__control, mounted only when the control API is on. */
+  controlRoutes?(app: FastifyInstance): void;
 }
 
 export type FeatureFactory = (ctx: StandInContext) => Feature;

@@ -141,11 +141,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   await app.register(analyticsRoutes, { prefix: '/analytics' });
   await app.register(geocoderRoutes, { prefix: '/geocoder' });
+  await app.register((site, _options, done) => {
+    for (const feature of active) feature.siteRoutes?.(site);
+    done();
+  });
   if (controlOn) {
     await app.register(
       (controlApp, _options, done) => {
         controlRoutes(controlApp, { ctx, log, failRules, reset });
         registerControl(controlApp, ctx.realtime);
+        for (const feature of active) feature.controlRoutes?.(controlApp);
         done();
       },
       { prefix: '/__control' },

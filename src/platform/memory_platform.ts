@@ -5,6 +5,7 @@ import { MemoryDeviceIntegrity } from './device_integrity/memory';
 import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryIncomingLinks } from './links/memory';
 import { MemoryDebugLog } from './log/memory';
+import { MemoryPaymentSheet } from './payment_sheet/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemoryPushConnector } from './push/memory';
@@ -20,6 +21,7 @@ export interface MemoryPlatform extends Platform {
   readonly connectivity: MemoryConnectivity;
   readonly log: MemoryDebugLog;
   readonly cardPayment: MemoryCardPaymentSetup;
+  readonly paymentSheet: MemoryPaymentSheet;
   readonly systemUi: MemorySystemUi;
   readonly deviceIntegrity: MemoryDeviceIntegrity;
   readonly lifecycle: MemoryAppLifecycle;
@@ -41,6 +43,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     // Sockets open to nobody; a test that plays the server passes its own connector.
     websocket: new MemoryWebSocketServer().connector,
     cardPayment: new MemoryCardPaymentSetup(),
+    paymentSheet: new MemoryPaymentSheet(),
     systemUi: new MemorySystemUi(),
     deviceIntegrity: new MemoryDeviceIntegrity(),
     lifecycle: new MemoryAppLifecycle(),

@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity/types';
 import type { DeviceIntegrity } from './device_integrity/types';
 import type { Geolocation } from './geolocation/types';
 import type { IncomingLinks } from './links/types';
+import type { PaymentSheet } from './payment_sheet/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
 import type { PushConnector } from './push/types';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly log: DebugLog;
   readonly websocket: WebSocketConnector;
   readonly cardPayment: CardPaymentSetup;
+  readonly paymentSheet: PaymentSheet;
   readonly systemUi: SystemUi;
   readonly deviceIntegrity: DeviceIntegrity;
   readonly lifecycle: AppLifecycle;
