@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
-
-async function signIn(page: Page, email = 'camille.martin@velkor.local') {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email', { exact: true }).first().fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).first().fill('Velkor2025!');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const addressLine = (page: Page) =>
   page.getByRole('button', { name: "Modifier l'adresse de livraison" });
@@ -21,7 +13,7 @@ test('a granted fix shows its looked-up address in the home bar', async ({
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 45.7578, longitude: 4.832 });
   // A user without a profile address, so the looked-up address is the only one published.
-  await signIn(page, 'hugo.petit@velkor.local');
+  await signIn(page, { email: 'hugo.petit@velkor.local', password: 'Velkor2025!' });
   await expect(addressLine(page)).toHaveText('Place Bellecour, Lyon');
   const [lookup] = await control.requests('/geocoder/reverse');
   expect(lookup?.query).toMatchObject({ lat: '45.7578', lon: '4.832', 'accept-language': 'fr' });

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
+import { grantTownCentrePosition, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.7578, longitude: 4.832 });
-});
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email', { exact: true }).first().fill('camille.martin@velkor.local');
-  await page.getByLabel('Mot de passe', { exact: true }).first().fill('Velkor2025!');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+test.beforeEach(({ context }) => grantTownCentrePosition(context));
 
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });

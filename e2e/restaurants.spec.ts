@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email', { exact: true }).first().fill('camille.martin@velkor.local');
-  await page.getByLabel('Mot de passe', { exact: true }).first().fill('Velkor2025!');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const restaurants = (page: Page) => page.getByRole('list', { name: 'Établissements' });
 const cards = (page: Page) => restaurants(page).getByRole('listitem');

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Email', { exact: true }).first().fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).first().fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const bar = (page: Page) => page.getByRole('navigation');
 
 test('the demo account reaches the shell with its bar, and the tabs move through it', async ({
   page,
 }) => {
-  await signIn(page, 'camille.martin@velkor.local', 'Velkor2025!');
+  await signIn(page, { email: 'camille.martin@velkor.local', password: 'Velkor2025!' });
   await expect(bar(page).getByRole('button')).toHaveText([
     'Accueil',
     'Commandes',
@@ -40,7 +32,7 @@ test('the demo account reaches the shell with its bar, and the tabs move through
 
 test('the assistant unfolds its greeting on a tap and folds it after 5 s', async ({ page }) => {
   await page.clock.install();
-  await signIn(page, 'camille.martin@velkor.local', 'Velkor2025!');
+  await signIn(page, { email: 'camille.martin@velkor.local', password: 'Velkor2025!' });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 
@@ -55,7 +47,7 @@ test('the assistant unfolds its greeting on a tap and folds it after 5 s', async
 });
 
 test('the developer marker shows once the user has been read from the server', async ({ page }) => {
-  await signIn(page, 'ines.dev@velkor.local', 'DevVelkor2025!');
+  await signIn(page, { email: 'ines.dev@velkor.local', password: 'DevVelkor2025!' });
   const marker = page.getByTestId('dev-overlay');
   await expect(bar(page)).toBeVisible();
   await expect(marker).toHaveCount(0);
