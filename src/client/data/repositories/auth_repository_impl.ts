@@ -1,38 +1,14 @@
-import { HttpError } from '../../../api/http_error';
 import type { AuthResult } from '../../../api/models/auth_result';
-import { ApiErrorParser } from '../../core/errors/api_error_parser';
 import { left, right, type FailureOr } from '../../core/errors/failure_or';
-import {
-  AuthFailure,
-  NetworkFailure,
-  ServerFailure,
-  UnknownFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../core/errors/failures';
+import { AuthFailure } from '../../core/errors/failures';
+import { httpFailure, refusedInput, type SpecialCase } from '../../core/errors/http_failure';
 import type { User } from '../../domain/entities/user';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { UserMapper } from '../mappers/user_mapper';
 import type { AuthRemoteDataSource } from '../remote/auth_remote_datasource';
 
-/** The answer each call reads in its own way before the shared mapping. */
-type SpecialCase = (error: HttpError) => Failure | null;
-
 const wrongCredentials: SpecialCase = (error) =>
   error.status === 401 ? new AuthFailure('Email ou mot de passe incorrect') : null;
-
-const refusedInput: SpecialCase = (error) =>
-  error.status === 422 ? new ValidationFailure(ApiErrorParser.messageFrom(error)) : null;
-
-function failureOf(error: unknown, special: SpecialCase): Failure {
-  if (!(error instanceof HttpError)) return new UnknownFailure(String(error));
-  const specific = special(error);
-  if (specific !== null) return specific;
-  if (error.kind === 'connectionError' || error.kind === 'unknown') {
-    return new NetworkFailure('Pas de connexion réseau');
-  }
-  return new ServerFailure(error.message || 'Erreur serveur', error.status?.toString());
-}
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remote: Pick<AuthRemoteDataSource, 'login' | 'registerClient'>) {}
@@ -54,6 +30,6 @@ async function signIn(call: () => Promise<AuthResult>, special: SpecialCase): Fa
     const result = await call();
     return right(UserMapper.fromApi(result.user));
   } catch (error) {
-    return left(failureOf(error, special));
+    return left(httpFailure(error, special));
   }
 }
