@@ -14,6 +14,8 @@ async function main(): Promise<void> {
   const platform = createBrowserPlatform({
     linkScheme: settings.linkScheme,
     pushServerKey: settings.pushServerKey,
+    cardPaymentPublishableKey: settings.cardPaymentPublishableKey,
+    paymentSheetUrl: settings.paymentSheetUrl,
   });
   // Bounded: the page waits at most a few seconds for the card-payment provider and the probe.
   await prepareStartup(platform, settings);

@@ -12,6 +12,8 @@ export interface Settings {
   makersDomain: string;
   pinnedDigests: readonly string[];
   cardPaymentPublishableKey: string;
+  /** The local card test sheet, used while no publishable key is set. */
+  paymentSheetUrl: string;
   geocoderUrl: string;
   tileTemplate: string;
   supportEmail: string;
@@ -47,6 +49,7 @@ export function readSettings(env: Env, origin: string): Settings {
     makersDomain: env.VITE_MAKERS_DOMAIN ?? 'velkor.local',
     pinnedDigests: list(env.VITE_PINNED_DIGESTS),
     cardPaymentPublishableKey: env.VITE_CARD_PAYMENT_PUBLISHABLE_KEY ?? '',
+    paymentSheetUrl: env.VITE_PAYMENT_SHEET_URL ?? `${origin}/payment-sheet`,
     geocoderUrl: env.VITE_GEOCODER_URL ?? `${origin}/geocoder`,
     tileTemplate: env.VITE_TILE_TEMPLATE ?? `${origin}/tiles/{z}/{x}/{y}.png`,
     supportEmail: env.VITE_SUPPORT_EMAIL ?? 'support@velkor.local',

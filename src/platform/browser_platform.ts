@@ -5,6 +5,7 @@ import { createBrowserDeviceIntegrity } from './device_integrity/browser';
 import { createBrowserGeolocation } from './geolocation/browser';
 import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
+import { createBrowserPaymentSheet } from './payment_sheet/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
 import { createBrowserPushConnector } from './push/browser';
@@ -18,6 +19,10 @@ export interface BrowserPlatformOptions {
   readonly linkScheme: string;
   /** The application server key of the browser's push service; empty offers no push. */
   readonly pushServerKey?: string;
+  /** The card-payment provider's key; empty pays through the local test sheet. */
+  readonly cardPaymentPublishableKey?: string;
+  /** The local test sheet's page. */
+  readonly paymentSheetUrl?: string;
 }
 
 /** The platform on the browser's own facilities; one per page. */
@@ -31,6 +36,10 @@ export function createBrowserPlatform(
     log: browserDebugLog,
     websocket: browserWebSocketConnector,
     cardPayment: new BrowserCardPaymentSetup(),
+    paymentSheet: createBrowserPaymentSheet({
+      publishableKey: options.cardPaymentPublishableKey ?? '',
+      testSheetUrl: options.paymentSheetUrl ?? `${location.origin}/payment-sheet`,
+    }),
     systemUi: createBrowserSystemUi(),
     deviceIntegrity: createBrowserDeviceIntegrity(),
     lifecycle: createBrowserAppLifecycle(),

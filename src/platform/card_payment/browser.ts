@@ -11,6 +11,23 @@ export interface CardPaymentHost {
   readonly entry: () => unknown;
 }
 
+/** Adds the provider's script to the page; settles once it ran or failed to load. */
+export function loadCardPaymentScript(
+  page: Pick<Document, 'createElement' | 'head'>,
+  url: string,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = page.createElement('script');
+    script.src = url;
+    script.async = true;
+    script.addEventListener('load', () => resolve());
+    script.addEventListener('error', () =>
+      reject(new Error('the card-payment script could not be loaded')),
+    );
+    page.head.append(script);
+  });
+}
+
 const browserHost = (): CardPaymentHost => ({
   document,
   entry: () => (window as { Stripe?: unknown }).Stripe,
@@ -35,29 +52,18 @@ export class BrowserCardPaymentSetup implements CardPaymentSetup {
 
   async applySettings(): Promise<void> {
     if (this.key === '') return;
-    this.loading ??= this.loadScript().catch((error: unknown) => {
-      // A later call may try again.
-      this.loading = null;
-      throw error;
-    });
+    this.loading ??= loadCardPaymentScript(this.host.document, this.scriptUrl).catch(
+      (error: unknown) => {
+        // A later call may try again.
+        this.loading = null;
+        throw error;
+      },
+    );
     await this.loading;
     const factory = this.host.entry();
     if (typeof factory !== 'function') {
       throw new Error('the card-payment script did not define its entry');
     }
     (factory as ProviderFactory)(this.key);
-  }
-
-  private loadScript(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const script = this.host.document.createElement('script');
-      script.src = this.scriptUrl;
-      script.async = true;
-      script.addEventListener('load', () => resolve());
-      script.addEventListener('error', () =>
-        reject(new Error('the card-payment script could not be loaded')),
-      );
-      this.host.document.head.append(script);
-    });
   }
 }
