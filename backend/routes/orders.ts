@@ -20,6 +20,7 @@ import {
   type OrderRequest,
   type StoredOrder,
 } from './order_book';
+import { paymentSheetRoutes } from './payment_sheet';
 import { quickOrderRoutes } from './quick_order';
 import { ratingRoutes } from './ratings';
 
@@ -132,6 +133,9 @@ export const ordersFeature: FeatureFactory = (ctx) => {
   return {
     reset() {
       book = new OrderBook(catalogue, ctx.users, Date.now());
+    },
+    siteRoutes(app) {
+      paymentSheetRoutes(app, () => book, ctx.realtime);
     },
     routes(app) {
       catalogueRoutes(app, catalogue);
