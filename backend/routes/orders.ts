@@ -20,6 +20,7 @@ import {
   type OrderRequest,
   type StoredOrder,
 } from './order_book';
+import { OrderProgress } from './order_progress';
 import { paymentSheetRoutes } from './payment_sheet';
 import { quickOrderRoutes } from './quick_order';
 import { ratingRoutes } from './ratings';
@@ -123,6 +124,7 @@ type WithId = FastifyRequest<{ Params: { id: string } }>;
 export const ordersFeature: FeatureFactory = (ctx) => {
   const catalogue = new Catalogue();
   let book = new OrderBook(catalogue, ctx.users, Date.now());
+  const progress = new OrderProgress(ctx.realtime, () => book.orders, catalogue);
 
   /** The user's order; an unknown one and someone else's are both 404. */
   const own = (request: WithId): StoredOrder =>
@@ -132,7 +134,11 @@ export const ordersFeature: FeatureFactory = (ctx) => {
 
   return {
     reset() {
+      progress.stop();
       book = new OrderBook(catalogue, ctx.users, Date.now());
+    },
+    controlRoutes(app) {
+      progress.controlRoutes(app);
     },
     siteRoutes(app) {
       paymentSheetRoutes(app, () => book, ctx.realtime);
