@@ -1,0 +1,83 @@
+import 'leaflet/dist/leaflet.css';
+import { useEffect } from 'react';
+import { divIcon } from 'leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import Box from '@mui/material/Box';
+import { argbToCss, VelkorColors } from '../../../theme/colors';
+import type { MapCameraController } from './map_camera';
+import { MARKER_BOX_PX, markerHtml } from './marker_icons';
+import { tileLayerOptions, type MarkerKind, type TrackingMapModel } from './tracking_map_model';
+
+const half = MARKER_BOX_PX / 2;
+const icons = Object.fromEntries(
+  (['restaurant', 'home', 'driver'] as const).map((kind) => [
+    kind,
+    divIcon({
+      html: markerHtml(kind),
+      className: 'velkor-tracking-marker',
+      iconSize: [MARKER_BOX_PX, MARKER_BOX_PX],
+      iconAnchor: [half, half],
+    }),
+  ]),
+) as Record<MarkerKind, ReturnType<typeof divIcon>>;
+
+function CameraBinding({ camera }: { camera: MapCameraController }) {
+  const map = useMap();
+  useEffect(() => {
+    camera.attach(map);
+    return () => camera.detach(map);
+  }, [camera, map]);
+  return null;
+}
+
+export interface TrackingMapProps {
+  readonly model: TrackingMapModel;
+  readonly camera: MapCameraController;
+  readonly tileTemplate: string;
+}
+
+/** The live map: tiles, the route line and the markers; the centre and zoom are the opening ones. */
+export function TrackingMap({ model, camera, tileTemplate }: TrackingMapProps) {
+  const { url, ...tileOptions } = tileLayerOptions(tileTemplate);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        '& .leaflet-container': { height: '100%', background: argbToCss(VelkorColors.background) },
+        '& .velkor-tracking-marker': { background: 'none', border: 'none' },
+        // New tiles fade in over 100 ms.
+        '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
+      }}
+    >
+      <MapContainer
+        center={[model.center.lat, model.center.lng]}
+        zoom={model.zoom}
+        fadeAnimation
+        aria-label="Carte de suivi"
+      >
+        <TileLayer url={url} {...tileOptions} />
+        {model.route !== null && (
+          <Polyline
+            positions={model.route.map((p) => [p.lat, p.lng] as [number, number])}
+            pathOptions={{
+              color: argbToCss(VelkorColors.brand),
+              weight: 3,
+              lineCap: 'round',
+              lineJoin: 'round',
+            }}
+          />
+        )}
+        {model.markers.map((marker) => (
+          <Marker
+            key={marker.kind}
+            position={[marker.point.lat, marker.point.lng]}
+            icon={icons[marker.kind]}
+            interactive={false}
+            keyboard={false}
+          />
+        ))}
+        <CameraBinding camera={camera} />
+      </MapContainer>
+    </Box>
+  );
+}
