@@ -21,14 +21,20 @@ export function contentSecurityPolicy(): Plugin {
       const origins = [s.apiBaseUrl, s.realtimeUrl, s.analyticsEndpoint, s.geocoderUrl]
         .map(originOf)
         .filter((o): o is string => o !== null && o !== 'null');
+      // With a key, the provider's card form calls its API from the page; without one, the app
+      // frames the local test sheet, which may sit on another origin.
+      const sheet = originOf(s.paymentSheetUrl);
+      const withKey = s.cardPaymentPublishableKey !== '';
+      const sheetOrigins = !withKey && sheet !== null && sheet !== 'null' ? [sheet] : [];
+      const cardApi = withKey ? ['https://api.stripe.com'] : [];
       const tiles = originOf(s.tileTemplate);
       const cardScript = 'https://js.stripe.com';
-      const connect = ["'self'", ...origins].join(' ');
+      const connect = ["'self'", ...origins, ...cardApi, ...sheetOrigins].join(' ');
       const img = ["'self'", 'data:', 'blob:', 'https:', ...(tiles ? [tiles] : [])].join(' ');
       policy = [
         "default-src 'self'",
         `script-src 'self' ${cardScript}`,
-        `frame-src 'self' ${cardScript} https://hooks.stripe.com`,
+        `frame-src 'self' ${[cardScript, 'https://hooks.stripe.com', ...sheetOrigins].join(' ')}`,
         `connect-src ${connect}`,
         `img-src ${img}`,
         "style-src 'self' 'unsafe-inline'",

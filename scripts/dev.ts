@@ -12,6 +12,7 @@ const vite = await createServer({
       '/analytics': target,
       '/geocoder': target,
       '/tiles': target,
+      '/payment-sheet': target,
       '/socket': { target: target.replace(/^http/, 'ws'), ws: true },
     },
   },

@@ -1,6 +1,5 @@
 import { loadFailure, type PaymentSheetHost } from './browser';
-import { openSheetDialog, sheetButton } from './sheet_dialog';
-import { canceled } from './test_sheet';
+import { canceled, openSheetDialog, sheetButton } from './sheet_dialog';
 import { PaymentSheetError, type PaymentSheetSetup } from './types';
 
 /** The few parts of the provider's script the card form uses. */

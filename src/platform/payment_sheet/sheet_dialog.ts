@@ -1,3 +1,5 @@
+import { PaymentSheetError } from './types';
+
 /** The modal frame both sheets share: a title, a close button and room for the card form. */
 export interface SheetDialog {
   readonly body: HTMLElement;
@@ -7,6 +9,10 @@ export interface SheetDialog {
 }
 
 export const SHEET_TITLE = 'Paiement par carte';
+
+/** What `present` fails with when the user closed the sheet. */
+export const canceled = (): PaymentSheetError =>
+  new PaymentSheetError('Canceled', null, 'The payment was canceled');
 
 function styled<K extends keyof HTMLElementTagNameMap>(
   page: Document,

@@ -1,5 +1,5 @@
 import { loadFailure, type PaymentSheetHost } from './browser';
-import { openSheetDialog } from './sheet_dialog';
+import { canceled, openSheetDialog } from './sheet_dialog';
 import { PaymentSheetError, type PaymentSheetSetup } from './types';
 
 /** The `type` of every message between the app and the test page. */
@@ -22,9 +22,6 @@ function readAnswer(data: unknown): FrameAnswer | null {
   }
   return null;
 }
-
-export const canceled = (): PaymentSheetError =>
-  new PaymentSheetError('Canceled', null, 'The payment was canceled');
 
 /**
  * The stand-in's card page in a frame. The secret goes to the frame by message, to its exact
