@@ -217,12 +217,18 @@ describe('OrderTrackingScreen', () => {
     const countdown = () => screen.queryByLabelText('Temps restant pour modifier');
     const lock = () => screen.queryByRole('img', { name: 'Modification verrouillée' });
     expect(countdown()).toHaveTextContent('3:00');
-    act(() => vi.advanceTimersByTime(55_000));
+    act(() => {
+      vi.advanceTimersByTime(55_000);
+    });
     expect(countdown()).toHaveTextContent('2:05');
-    act(() => vi.advanceTimersByTime(125_000));
+    act(() => {
+      vi.advanceTimersByTime(125_000);
+    });
     expect(countdown()).toHaveTextContent('0:00');
     expect(lock()).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(countdown()).toBeNull();
     expect(lock()).toBeVisible();
   });
