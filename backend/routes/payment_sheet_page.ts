@@ -80,19 +80,21 @@ export const PAYMENT_SHEET_PAGE = `<!doctype html>
     event.preventDefault();
     if (busy || secret === null) return;
     busy = true;
+    let paid = false;
     el('pay').disabled = true;
     el('close').disabled = true;
     el('error').textContent = '';
     try {
       const answer = await call('/confirm', { client_secret: secret, card_number: el('card').value });
-      if (answer.ok) tell('paid');
+      paid = answer.ok;
+      if (paid) tell('paid');
       else tell('refused', { message: messageOf(answer.json, 'Paiement refusé.') });
     } catch {
       el('error').textContent = 'Pas de connexion réseau, réessayez.';
-      el('pay').disabled = false;
     } finally {
       busy = false;
-      el('close').disabled = false;
+      el('pay').disabled = paid;
+      el('close').disabled = paid;
     }
   });
 
