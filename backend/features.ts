@@ -10,6 +10,7 @@ import { walletFeature } from './routes/wallet';
 import { profileFeature } from './routes/profile';
 import { surpriseBagsFeature } from './routes/surprise_bags';
 import { telemetryFeature } from './routes/telemetry';
+import { tilesFeature } from './routes/tiles';
 import { videosFeature } from './routes/videos';
 
 // One line per REST area.
@@ -26,4 +27,5 @@ export const features: FeatureFactory[] = [
   datingFeature,
   telemetryFeature,
   surpriseBagsFeature,
+  tilesFeature,
 ];
