@@ -113,6 +113,7 @@ function TrackingColumn({
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          '& > *': { flexShrink: 0 },
         }}
       >
         <_OrderStepper status={stepperStatusText(order.status)} />
@@ -236,7 +237,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
   const order =
     loaded.state === 'hasError' ? null : loaded.state === 'hasData' ? loaded.data : shown;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={() => navigation.go('/orders')}>
