@@ -178,7 +178,7 @@ describe('EnterpriseReviewsScreen', () => {
     expect(screen.queryByRole('button', { name: /Réessayer/ })).toBeNull();
   });
 
-  it('keeps a restaurant's summary for the container and drops it for another user', async () => {
+  it("keeps a restaurant's summary for the container and drops it for another user", async () => {
     const { store, router, user } = await openReviews();
     await reviews();
     expect(await standIn.calls(ratingsPath(BOUCHON))).toBe(1);
