@@ -102,6 +102,8 @@ describe('the local test sheet', () => {
       expect.objectContaining({ type: TEST_SHEET_MESSAGE, action: 'open', clientSecret: SECRET }),
       SHEET_ORIGIN,
     );
+    // The page offers its own close button from now on.
+    expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();
     // Nowhere in the page: no address, no attribute, no text.
     expect(document.documentElement.outerHTML).not.toContain(SECRET);
     say('paid');

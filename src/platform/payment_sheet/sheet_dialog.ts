@@ -5,6 +5,8 @@ export interface SheetDialog {
   readonly body: HTMLElement;
   /** While a payment is being confirmed, closing would hide its outcome. */
   setClosable(closable: boolean): void;
+  /** Hides the header's close button once the content offers its own. */
+  hideCloseButton(): void;
   remove(): void;
 }
 
@@ -43,16 +45,32 @@ export function sheetButton(page: Document, label: string, primary: boolean): HT
 /** Opens the modal over the page; `onClose` runs when the user closes it (button or Escape). */
 export function openSheetDialog(page: Document, onClose: () => void): SheetDialog {
   const returnFocus = page.activeElement;
+  // The dialog covers the viewport and dims it; the sheet is a panel inside.
   const dialog = styled(page, 'dialog', {
-    width: 'min(420px, calc(100vw - 32px))',
-    maxHeight: 'calc(100dvh - 32px)',
+    width: '100vw',
+    height: '100dvh',
+    maxWidth: 'none',
+    maxHeight: 'none',
+    margin: '0',
     padding: '16px',
     border: 'none',
-    borderRadius: '16px',
-    background: '#1e1e1e',
+    background: 'rgba(0, 0, 0, 0.6)',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     color: '#fff',
     fontFamily: 'Inter, system-ui, sans-serif',
     colorScheme: 'dark',
+  });
+  const panel = styled(page, 'div', {
+    width: 'min(420px, 100%)',
+    maxHeight: '100%',
+    overflowY: 'auto',
+    padding: '16px',
+    borderRadius: '16px',
+    background: '#1e1e1e',
+    boxSizing: 'border-box',
   });
   dialog.setAttribute('aria-label', SHEET_TITLE);
   const header = styled(page, 'div', {
@@ -67,7 +85,8 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
   const close = sheetButton(page, 'Fermer', false);
   header.append(title, close);
   const body = page.createElement('div');
-  dialog.append(header, body);
+  panel.append(header, body);
+  dialog.append(panel);
 
   let closable = true;
   const requestClose = () => {
@@ -87,6 +106,9 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
     setClosable(value) {
       closable = value;
       close.disabled = !value;
+    },
+    hideCloseButton() {
+      close.hidden = true;
     },
     remove() {
       dialog.close();

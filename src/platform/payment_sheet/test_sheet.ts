@@ -54,6 +54,8 @@ export function presentTestSheet(
       if (answer.state === 'ready') {
         clearTimeout(bound);
         opened = true;
+        // The page has its own close button; Escape still closes.
+        dialog.hideCloseButton();
         target.postMessage(
           {
             type: TEST_SHEET_MESSAGE,
@@ -88,7 +90,7 @@ export function presentTestSheet(
     Object.assign(frame.style, {
       display: 'block',
       width: '100%',
-      height: '360px',
+      height: '320px',
       border: 'none',
       borderRadius: '12px',
     });
