@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { MapCameraController } from './map_camera';
 import { TrackingMap } from './tracking_map';
 import { trackingMapModel } from './tracking_map_model';
