@@ -1,8 +1,8 @@
 import { atom } from 'jotai/vanilla';
 import { stateAtom } from '../core/providers';
 
-/** A plain notice, a green success or a red failure. */
-export type NoticeTone = 'plain' | 'success' | 'error';
+/** A plain notice, a green success, a red failure or a teal information. */
+export type NoticeTone = 'plain' | 'success' | 'error' | 'info';
 
 export interface Notice {
   /** Changes with every notice shown, so the same text shown twice starts its own timer. */

@@ -7,6 +7,7 @@ const backgrounds: Record<NoticeTone, string | undefined> = {
   plain: undefined,
   success: argbToCss(VelkorColors.success),
   error: argbToCss(VelkorColors.error),
+  info: argbToCss(VelkorColors.secondary),
 };
 
 /** One notice at the bottom of the screen; `onDone` when its time is up. */
