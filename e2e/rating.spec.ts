@@ -65,6 +65,9 @@ test('a refusal shows the server message, offline "Pas de connexion réseau"; bo
   await send(page).click();
   await expect(page.getByText('Ce commentaire ne respecte pas la charte')).toBeVisible();
   await expect(send(page)).toBeEnabled();
+  // The notice lies over the bottom row until it goes; a pointer resting on it would hold it.
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 8000 });
 
   await context.setOffline(true);
   await send(page).click();
@@ -74,6 +77,8 @@ test('a refusal shows the server message, offline "Pas de connexion réseau"; bo
   await expect(page).toHaveURL(/\/rate\?/);
 
   await context.setOffline(false);
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 8000 });
   await send(page).click();
   await expect(page).toHaveURL(/\/home$/);
   // The refused try, then the one sent back online; the offline one never left the browser.

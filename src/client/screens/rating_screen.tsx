@@ -191,7 +191,7 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={() => navigation.go('/home')}>
@@ -272,7 +272,12 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
           disabled={sending}
           aria-label={sending ? 'Envoi en cours' : undefined}
           onClick={() => void submit()}
-          sx={{ bgcolor: orange, color: '#fff' }}
+          sx={{
+            bgcolor: orange,
+            color: '#fff',
+            // The spinner stays white on orange while sending.
+            '&.Mui-disabled': { bgcolor: alpha(orange, 0.7), color: '#fff' },
+          }}
         >
           {sending ? <CircularProgress size={20} aria-hidden sx={{ color: '#fff' }} /> : 'Envoyer'}
         </Button>
