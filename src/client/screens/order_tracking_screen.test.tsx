@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { MockInstance } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -8,6 +9,8 @@ import { OrderStatus } from '../domain/entities/order';
 import type { PageStack } from '../navigation/page_stack';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { noticeProvider } from '../providers/notice_provider';
+import { telemetryProvider } from '../providers/telemetry_provider';
+import type { TelemetryService } from '../services/telemetry_service';
 import { CAMILLE, startStandInApp, talkOverNodeHttp, type StandInApp } from '../test/standin_app';
 import { renderRouteTable } from '../test/route_table_app';
 import { buddyOverrideProvider } from '../widgets/buddy_widget';
@@ -33,6 +36,7 @@ interface TrackingPage {
   readonly store: AppStore;
   readonly router: PageStack;
   readonly sockets: MemoryWebSocketServer;
+  readonly track: MockInstance<TelemetryService['track']>;
 }
 
 /** Signs Camille in and opens the order's tracking page; the test plays the real-time server. */
@@ -45,10 +49,11 @@ async function openTracking(orderId: string, { withoutToken = false } = {}): Pro
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   // Still signed in, but no access token is stored: the order loads through a refresh.
   if (withoutToken) await platform.secureStore.delete('access_token');
+  const track = vi.spyOn(store.get(telemetryProvider), 'track');
   window.history.replaceState(null, '', `/order/${encodeURIComponent(orderId)}`);
   const router = renderRouteTable(store);
   await screen.findByRole('heading', { name: /^Suivi #/ }, LOAD);
-  return { store, router, sockets };
+  return { store, router, sockets, track };
 }
 
 const loadedOrder = () => screen.findByText(/^Total: /, {}, LOAD);
@@ -90,6 +95,7 @@ describe('OrderTrackingScreen', () => {
   it('joins the order topic with the token; only a well-formed position of this order moves the driver', async () => {
     const page = await openTracking(DELIVERING);
     expect(screen.getByRole('heading', { name: 'Suivi #ord-cami' })).toBeVisible();
+    expect(page.track).toHaveBeenCalledWith('order_tracked_opened', { order_id: DELIVERING });
     await loadedOrder();
     const socket = await acceptedSocket(page);
     expect(framesOf(socket)[0]).toMatchObject({
@@ -103,6 +109,7 @@ describe('OrderTrackingScreen', () => {
     const ignored = [
       frame('tracking', { lat: 45.76 }),
       frame('driver_location', { lat: '45.76', lng: 4.84 }),
+      `{"topic":"order:${DELIVERING}","event":"tracking","payload":{"lat":1e400,"lng":4.84}}`,
       frame('tracking', { lat: 45, lng: 4.9 }, 'order:ord-lucas-delivered'),
       frame('location', { lat: 45, lng: 4.9 }),
       JSON.stringify({ event: 'tracking', payload: { lat: 45, lng: 4.9 } }),

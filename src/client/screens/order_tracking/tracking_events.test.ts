@@ -19,6 +19,9 @@ describe('readTrackingEvent', () => {
     ['tracking', { lng: 4.9 }, null],
     ['tracking', { lat: '45', lng: 4.9 }, null],
     ['driver_location', { lat: 45, lng: null }, null],
+    ['tracking', { lat: 91, lng: 4.8 }, null],
+    ['tracking', { lat: 45.7, lng: -180.5 }, null],
+    ['tracking', { lat: -90, lng: 180 }, { kind: 'position', point: { lat: -90, lng: 180 } }],
     ['status_update', { status: 'picked_up' }, { kind: 'status', status: 'picked_up' }],
     ['status_changed', { status: '' }, { kind: 'status', status: '' }],
     ['status_update', { status: 3 }, null],
@@ -27,6 +30,14 @@ describe('readTrackingEvent', () => {
     ['new_message', { lat: 1, lng: 2 }, null],
   ])('%s %j → %j', (event, payload, expected) => {
     expect(readTrackingEvent(frameOf({ topic: 'order:o1', event, payload }))).toEqual(expected);
+  });
+
+  it('ignores a coordinate that JSON reads as infinite', () => {
+    const frame = decodeFrame(
+      '{"topic":"order:o1","event":"tracking","payload":{"lat":1e400,"lng":4.8}}',
+    );
+    expect(frame?.payload.lat).toBe(Infinity);
+    expect(frame === null ? 'no frame' : readTrackingEvent(frame)).toBeNull();
   });
 
   it('reads a frame without payload as carrying nothing', () => {

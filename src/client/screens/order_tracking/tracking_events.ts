@@ -11,6 +11,11 @@ export function isForOrder(frame: RealtimeFrame, orderId: string): boolean {
   return typeof frame.topic === 'string' && frame.topic.includes(orderId);
 }
 
+// JSON reads 1e400 as Infinity: a position off the globe would break the map, so it is ignored.
+function isDegrees(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
 /** The event a frame carries; null for other events and for missing or mistyped fields. */
 export function readTrackingEvent(frame: RealtimeFrame): TrackingEvent | null {
   const { payload } = frame;
@@ -18,7 +23,7 @@ export function readTrackingEvent(frame: RealtimeFrame): TrackingEvent | null {
     case 'driver_location':
     case 'tracking': {
       const { lat, lng } = payload;
-      if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+      if (!isDegrees(lat, 90) || !isDegrees(lng, 180)) return null;
       return { kind: 'position', point: { lat, lng } };
     }
     case 'status_update':
