@@ -167,6 +167,7 @@ describe('the local test sheet', () => {
 
   it.each([
     ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Fermer' }))],
+    ['the browser closing it', () => fireEvent(screen.getByRole('dialog'), new Event('close'))],
     [
       'Escape',
       () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })),
@@ -287,9 +288,14 @@ describe('the provider card sheet', () => {
     const close = screen.getByRole('button', { name: 'Fermer' });
     expect(close).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Payer' })).toBeDisabled();
-    fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true }));
+    const dialog = screen.getByRole('dialog');
+    fireEvent(dialog, new Event('cancel', { cancelable: true }));
+    // The browser closing it anyway, as on a repeated Escape.
+    dialog.removeAttribute('open');
+    fireEvent(dialog, new Event('close'));
     await flush();
     expect(tracked.state.settled).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Paiement par carte' })).toHaveAttribute('open');
     answer({ paymentIntent: { status: 'succeeded' } });
     await tracked.done;
     expect(tracked.state.error).toBeUndefined();

@@ -98,6 +98,14 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
     event.preventDefault();
     requestClose();
   });
+  // A browser may still close it on a repeated Escape: that is a close, or while a payment is
+  // being confirmed, the sheet comes back.
+  let removed = false;
+  dialog.addEventListener('close', () => {
+    if (removed) return;
+    if (closable) onClose();
+    else dialog.showModal();
+  });
   page.body.append(dialog);
   dialog.showModal();
 
@@ -111,6 +119,7 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
       close.hidden = true;
     },
     remove() {
+      removed = true;
       dialog.close();
       dialog.remove();
       if (returnFocus instanceof HTMLElement) returnFocus.focus();
