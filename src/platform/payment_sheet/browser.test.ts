@@ -191,6 +191,19 @@ describe('the local test sheet', () => {
     await expectSheetError(presenting, 'Failed', SHEET_LOAD_FAILED);
   });
 
+  it.each(['http://[bad', 'data:text/html,<p>x</p>', 'javascript:void(0)'])(
+    'refuses to frame %s, which has no origin to send the secret to',
+    async (url) => {
+      const sheet = createBrowserPaymentSheet(
+        { publishableKey: '', testSheetUrl: url },
+        hostWith(),
+      );
+      await sheet.init(setup);
+      await expectSheetError(sheet.present(), 'Failed', SHEET_LOAD_FAILED);
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
+
   it('leaves the user all the time needed once the frame is ready', async () => {
     const { presenting, say } = await openTestSheet({ loadBoundMs: 20 });
     const tracked = follow(presenting);

@@ -6,6 +6,16 @@ import { PaymentSheetError, type PaymentSheetSetup } from './types';
 export const TEST_SHEET_MESSAGE = 'velkor-payment-sheet';
 export const TEST_SHEET_FRAME_TITLE = 'Carte de test';
 
+/** The origin the secret may be sent to: only an http(s) page has one. */
+function originOf(url: string, base: string): string | null {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 type FrameAnswer =
   | { readonly state: 'ready' }
   | { readonly state: 'paid' }
@@ -32,7 +42,8 @@ export function presentTestSheet(
   url: string,
   setup: PaymentSheetSetup,
 ): Promise<void> {
-  const origin = new URL(url, host.document.baseURI).origin;
+  const origin = originOf(url, host.document.baseURI);
+  if (origin === null) return Promise.reject(loadFailure('the test sheet address is not usable'));
   return new Promise((resolve, reject) => {
     let opened = false;
     let settled = false;
