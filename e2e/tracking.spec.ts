@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { restaurantSeed } from '../backend/seed/restaurants';
 import type { ControlClient } from './fixtures/control';
 import { grantTownCentrePosition, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
@@ -57,20 +58,32 @@ test('a position moves the scooter in, "delivered" ends the tracking; other orde
   await expect(page.getByText('Bon appétit ! 😋')).toBeVisible();
 });
 
-test('the driver drives to the door along the route, ending delivered', async ({
+/** Where two markers stand apart on screen, in px. */
+async function gap(page: Page, a: string, b: string): Promise<number> {
+  const [boxA, boxB] = await Promise.all(
+    [a, b].map((name) => page.getByRole('img', { name }).boundingBox()),
+  );
+  if (!boxA || !boxB) throw new Error(`no box for ${a} or ${b}`);
+  return Math.hypot(boxA.x - boxB.x, boxA.y - boxB.y);
+}
+
+test('the restaurant stands at its own place and the driver drives from it to the door', async ({
   page,
   control,
 }) => {
+  const sakura = restaurantSeed().find((e) => e.id === 'ent-sakura-sushi');
+  if (sakura === undefined) throw new Error('seeded restaurant missing');
   await openTracking(page, DELIVERING);
   await pushPositionWhenJoined(control, DELIVERING.id);
+  await control.push(`order:${DELIVERING.id}`, 'driver_location', {
+    lat: sakura.lat,
+    lng: sakura.lng,
+  });
+  await expect.poll(() => gap(page, 'Livreur', 'Restaurant')).toBeLessThan(1);
   await control.driveOrder(DELIVERING.id, { steps: 5, intervalMs: 0 });
   await expect(stage(page, 'Livré')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Livreur' })).toBeVisible();
   // The scooter stopped on the home marker.
-  const scooter = await page.getByRole('img', { name: 'Livreur' }).boundingBox();
-  const home = await page.getByRole('img', { name: 'Adresse de livraison' }).boundingBox();
-  expect(Math.abs((scooter?.x ?? 0) - (home?.x ?? 1e6))).toBeLessThan(1);
-  expect(Math.abs((scooter?.y ?? 0) - (home?.y ?? 1e6))).toBeLessThan(1);
+  await expect.poll(() => gap(page, 'Livreur', 'Adresse de livraison')).toBeLessThan(1);
 });
 
 test('after a dropped socket the page reconnects, reloads the order and hears the next status', async ({
