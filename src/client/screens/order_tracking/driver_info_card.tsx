@@ -17,7 +17,7 @@ export interface DriverInfoCardProps {
  */
 export function _DriverInfoCard({ order, driver }: DriverInfoCardProps) {
   const subtitle =
-    driver !== null ? 'Position en direct' : order.isActive ? 'Bientôt en route' : null;
+    driver !== null ? 'Position en direct' : order.isActive ? 'Position bientôt disponible' : null;
   return (
     <Card sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
