@@ -354,7 +354,22 @@ describe('the provider card sheet', () => {
         },
       },
     ],
-  ])('ends as not loaded with %s, without opening', async (_, overrides) => {
+    [
+      'a card field that cannot mount',
+      {
+        entry: () => () => ({
+          elements: () => ({
+            create: () => ({
+              mount: () => {
+                throw new Error('no element');
+              },
+              destroy: () => undefined,
+            }),
+          }),
+        }),
+      },
+    ],
+  ])('ends as not loaded with %s, leaving no dialog', async (_, overrides) => {
     await expectSheetError(present(hostWith(overrides)), 'Failed', SHEET_LOAD_FAILED);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -13,7 +13,7 @@ interface ConfirmResult {
   readonly paymentIntent?: { readonly status?: string };
 }
 
-export interface CardProvider {
+interface CardProvider {
   elements(options: { locale: string }): { create(type: 'card'): CardElement };
   confirmCardPayment(
     clientSecret: string,
@@ -65,10 +65,11 @@ export async function presentProviderSheet(
   const page = host.document;
   return new Promise((resolve, reject) => {
     let settled = false;
+    let card: CardElement | null = null;
     const finish = (error?: PaymentSheetError) => {
       if (settled) return;
       settled = true;
-      card.destroy();
+      card?.destroy();
       dialog.remove();
       if (error === undefined) resolve();
       else reject(error);
@@ -84,13 +85,19 @@ export async function presentProviderSheet(
     const pay = sheetButton(page, 'Payer', true);
     pay.style.width = '100%';
     dialog.body.append(field, pay);
-    const card = provider.elements({ locale: 'fr' }).create('card');
-    card.mount(field);
+    try {
+      card = provider.elements({ locale: 'fr' }).create('card');
+      card.mount(field);
+    } catch (error) {
+      finish(loadFailure(error instanceof Error ? error.message : 'the card field did not mount'));
+      return;
+    }
+    const mounted = card;
     pay.addEventListener('click', () => {
       pay.disabled = true;
       dialog.setClosable(false);
       provider
-        .confirmCardPayment(setup.paymentIntentClientSecret, { payment_method: { card } })
+        .confirmCardPayment(setup.paymentIntentClientSecret, { payment_method: { card: mounted } })
         .then(
           (result) => finish(refusal(result) ?? undefined),
           (error: unknown) =>
