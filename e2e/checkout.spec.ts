@@ -168,3 +168,55 @@ test.describe('refusals keep the cart', () => {
     await expect(page.getByRole('listitem', { name: 'Œufs en meurette' })).toBeVisible();
   });
 });
+
+test.describe('card payment through the test sheet', () => {
+  const sheetDialog = (page: Page) => page.getByRole('dialog', { name: 'Paiement par carte' });
+  const sheet = (page: Page) => page.frameLocator('iframe[title="Carte de test"]');
+
+  async function openSheet(page: Page) {
+    await fillCart(page);
+    await pickAddress(page, 'Rue Mercière', /^24, Rue Mercière/);
+    await page.getByRole('radio', { name: 'Carte bancaire' }).click();
+    await confirm(page).click();
+    await expect(sheetDialog(page)).toBeVisible();
+  }
+
+  async function payWith(page: Page, card: string) {
+    await sheet(page).getByLabel('Numéro de carte').fill(card);
+    await sheet(page).getByRole('button', { name: 'Payer' }).click();
+  }
+
+  test('a refused card keeps the cart; paying again settles the same order', async ({
+    page,
+    control,
+  }) => {
+    await openSheet(page);
+    await payWith(page, '4000 0000 0000 0002');
+    await expect(notice(page)).toHaveText('Paiement refusé : Votre carte a été refusée.');
+    await expect(sheetDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('listitem', { name: 'Salade lyonnaise' })).toContainText('x 2');
+
+    await page.mouse.move(0, 0);
+    await expect(notice(page)).toHaveCount(0, { timeout: 10_000 });
+    await confirm(page).click();
+    await payWith(page, '4242 4242 4242 4242');
+    await expect(page).toHaveURL(/\/order\/[\w-]+$/);
+    await expect(page.getByText(/^Suivi #/)).toBeVisible();
+    const [first, second, ...more] = await ordersOf(control);
+    expect(more).toHaveLength(0);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(first?.body).toMatchObject({ payment_method: 'card' });
+  });
+
+  test('"Fermer" closes the sheet and leaves the cart and the page, without a notice', async ({
+    page,
+  }) => {
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Fermer' }).click();
+    await expect(sheetDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(confirm(page)).toBeEnabled();
+    await expect(page.getByRole('listitem', { name: 'Œufs en meurette' })).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+  });
+});
