@@ -318,7 +318,7 @@ export function QuickOrderScreen() {
     inputRef.current?.select();
   }, [selectAll]);
 
-  const setBusyBoth = (value: boolean) => {
+  const markBusy = (value: boolean) => {
     busyRef.current = value;
     setBusy(value);
   };
@@ -329,7 +329,7 @@ export function QuickOrderScreen() {
   const submit = async () => {
     const query = text.trim();
     if (query === '' || busyRef.current) return;
-    setBusyBoth(true);
+    markBusy(true);
     setError(null);
     setLastQuery(query);
     try {
@@ -341,7 +341,7 @@ export function QuickOrderScreen() {
       if (!mounted.current) return;
       setError(PARSE_FAILED);
     }
-    setBusyBoth(false);
+    markBusy(false);
   };
 
   const reformulate = () => {
@@ -353,7 +353,7 @@ export function QuickOrderScreen() {
 
   const confirm = async (suggestion: QuickOrderSuggestion) => {
     if (busyRef.current) return;
-    setBusyBoth(true);
+    markBusy(true);
     try {
       const placed = await service().confirm(suggestion.raw);
       invalidate(store, myOrdersProvider);
@@ -361,7 +361,7 @@ export function QuickOrderScreen() {
       const payment =
         secret === null ? null : await payByCard(store.get(platformProvider).paymentSheet, secret);
       if (!mounted.current) return;
-      setBusyBoth(false);
+      markBusy(false);
       if (payment === null || payment.kind === 'paid') {
         navigation.push(`/order/${encodeURIComponent(placed.order.id)}`);
       } else if (payment.kind === 'refused') {
@@ -374,7 +374,7 @@ export function QuickOrderScreen() {
     } catch {
       if (!mounted.current) return;
       setError(CONFIRM_FAILED);
-      setBusyBoth(false);
+      markBusy(false);
     }
   };
 
