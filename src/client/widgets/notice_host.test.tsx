@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { showNoticeProvider } from '../providers/notice_provider';
 import { renderWithApp } from '../test/render_with_app';
-import { NoticeHost } from './notice_host';
+import { NoticeHost, noticeViewLoader, PlainNoticeView } from './notice_host';
 
 describe('NoticeHost', () => {
   beforeAll(async () => {
@@ -42,5 +42,45 @@ describe('NoticeHost', () => {
     const { store } = renderWithApp(<NoticeHost />);
     act(() => store.set(showNoticeProvider, { message: 'Email vérifié.', tone: 'success' }));
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#2ECC71' });
+  });
+});
+
+describe('the notice view that cannot be fetched', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is stood in for by the plain view, and fetched again for the next notice', async () => {
+    const real = () => null;
+    const fetches = [
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      () => Promise.resolve({ default: real }),
+    ];
+    const loader = noticeViewLoader(() => fetches.shift()!());
+    await expect(loader.load()).resolves.toBe(PlainNoticeView);
+    expect(loader.loaded()).toBeNull();
+    await expect(loader.load()).resolves.toBe(real);
+    await expect(loader.load()).resolves.toBe(real);
+    expect(fetches).toHaveLength(0);
+  });
+
+  it('still shows the message for its time, on its tone', () => {
+    vi.useFakeTimers();
+    const onDone = vi.fn();
+    const notice = {
+      id: 1,
+      message: 'Pas de connexion réseau',
+      tone: 'error',
+      durationMs: 6000,
+    } as const;
+    render(<PlainNoticeView notice={notice} onDone={onDone} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Pas de connexion réseau');
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#E74C3C' });
+    act(() => {
+      vi.advanceTimersByTime(5999);
+    });
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(onDone).toHaveBeenCalledOnce();
   });
 });

@@ -1,18 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { argbToCss, VelkorColors } from '../../theme/colors';
-import type { Notice, NoticeTone } from '../providers/notice_provider';
-
-const backgrounds: Record<NoticeTone, string | undefined> = {
-  plain: undefined,
-  success: argbToCss(VelkorColors.success),
-  error: argbToCss(VelkorColors.error),
-  info: argbToCss(VelkorColors.secondary),
-};
+import type { Notice } from '../providers/notice_provider';
+import { noticeBackgrounds } from './notice_colors';
 
 /** One notice at the bottom of the screen; `onDone` when its time is up. */
 export default function NoticeView({ notice, onDone }: { notice: Notice; onDone: () => void }) {
-  const background = backgrounds[notice.tone];
+  const background = noticeBackgrounds[notice.tone];
   return (
     <Snackbar
       open

@@ -1,0 +1,10 @@
+import { argbToCss, VelkorColors } from '../../theme/colors';
+import type { NoticeTone } from '../providers/notice_provider';
+
+/** The background of each tone; the plain one keeps the toolkit's own. */
+export const noticeBackgrounds: Record<NoticeTone, string | undefined> = {
+  plain: undefined,
+  success: argbToCss(VelkorColors.success),
+  error: argbToCss(VelkorColors.error),
+  info: argbToCss(VelkorColors.secondary),
+};
