@@ -40,7 +40,8 @@ export interface StandIn {
 }
 
 const API = '/api';
-const NOT_LOGGED = ['/__control', '/socket'];
+// The test sheet's requests carry a payment client secret: never kept.
+const NOT_LOGGED = ['/__control', '/socket', '/payment-sheet'];
 
 const underPrefix = (path: string, prefix: string): boolean =>
   path === prefix || path.startsWith(`${prefix}/`);
