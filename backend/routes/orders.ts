@@ -24,6 +24,7 @@ import { OrderProgress } from './order_progress';
 import { paymentSheetRoutes } from './payment_sheet';
 import { quickOrderRoutes } from './quick_order';
 import { ratingRoutes } from './ratings';
+import { refundControlRoutes } from './refund_control';
 
 const DELIVERY_OPTIONS: ReadonlySet<string> = new Set(['standard', 'door']);
 
@@ -139,6 +140,7 @@ export const ordersFeature: FeatureFactory = (ctx) => {
     },
     controlRoutes(app) {
       progress.controlRoutes(app);
+      refundControlRoutes(app, () => book, ctx.realtime);
     },
     siteRoutes(app) {
       paymentSheetRoutes(app, () => book, ctx.realtime);
