@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -86,10 +86,6 @@ export function CartScreen() {
   const [restaurantNotes, setRestaurantNotes] = useState('');
   const [deliveryNotes, setDeliveryNotes] = useState('');
   const { submitting, confirm } = useCheckout();
-  // The notices of a failed checkout must show offline too, so their view loads with the page.
-  useEffect(() => {
-    import('../widgets/notice_view').catch(() => undefined);
-  }, []);
 
   const total = estimateTotal({
     subtotal: cart.subtotal,
