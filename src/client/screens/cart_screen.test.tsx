@@ -352,6 +352,20 @@ describe('card payment', () => {
     expect(second?.paymentIntentClientSecret).toBe(first?.paymentIntentClientSecret);
   });
 
+  it('opens no sheet for a card order answered without a secret', async () => {
+    const { user, sheet, router, store } = await openCart();
+    await standIn.control('POST', '/fail', {
+      path: '/api/orders',
+      status: 201,
+      body: { order: { id: 'ord-nosecret', status: 'pending' } },
+    });
+    await user.click(screen.getByRole('radio', { name: 'Carte bancaire' }));
+    await user.click(confirmButton());
+    await waitFor(() => expect(router.top.location).toBe('/order/ord-nosecret'));
+    expect(sheet.setups).toHaveLength(0);
+    expect(store.get(cartProvider).isEmpty).toBe(true);
+  });
+
   it.each([
     [
       'the provider message',
