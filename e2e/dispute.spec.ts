@@ -37,6 +37,11 @@ test('a dispute from its location leads to the refund, which the stand-in later 
   const description = page.getByRole('textbox', { name: /Décrivez le problème en détail/ });
   await description.fill(`  ${DESCRIPTION}  `);
   await expect(page.getByText(`${DESCRIPTION.length}/20+`)).toBeVisible();
+  // Typing must not scroll the clipped step pages sideways: the step stays in its place.
+  const heading = await page
+    .getByRole('heading', { name: 'Décrivez votre problème' })
+    .boundingBox();
+  expect(heading?.x).toBeGreaterThan(8);
   await page.getByRole('radio', { name: 'Remboursement' }).click();
   await next(page).click();
 

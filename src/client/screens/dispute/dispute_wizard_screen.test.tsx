@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { CAMILLE, startStandInApp, type StandInApp } from '../../test/standin_app';
 import { openAt, type AccountPagesApp } from '../account_pages_test_app';
+import { disputeOrderProvider } from './dispute_order_provider';
 import { descriptionHint } from './dispute_steps';
 
 const ORDER = 'ord-camille-delivered';
@@ -150,6 +151,23 @@ describe('DisputeWizardScreen', () => {
     expect(send()).toBeDisabled();
     await waitFor(() => expect(router.top.location).toBe(`/order/${ORDER}/refund-status`));
     expect(await screen.findByText('Demandé')).toBeVisible();
+    expect(await sentBodies()).toHaveLength(1);
+  });
+
+  it('closed while sending, shows nothing and stays where it was left; the state is kept', async () => {
+    const { user, router, store } = await openWizard();
+    await fillUpToSummary(user);
+    await standIn.control('POST', '/fail', { method: 'POST', path: DISPUTE_PATH, delayMs: 300 });
+    await user.click(send());
+    act(() => router.pop());
+    await waitFor(() => expect(router.top.location).toBe('/orders'));
+    const notifier = store.get(disputeOrderProvider(ORDER));
+    expect(notifier.state.isSubmitting).toBe(true);
+    await waitFor(() => expect(notifier.state.isSubmitting).toBe(false));
+    expect(notifier.state.dispute).not.toBeNull();
+    expect(notifier.state.error).toBeNull();
+    expect(router.top.location).toBe('/orders');
+    expect(screen.queryByText('Litige envoyé. Nous traitons votre demande.')).toBeNull();
     expect(await sentBodies()).toHaveLength(1);
   });
 

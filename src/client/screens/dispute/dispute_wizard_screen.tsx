@@ -28,7 +28,8 @@ const pageMoveMs = 300;
 /** The step pages side by side, moved only by the wizard; only the current one is reachable. */
 function StepPager({ step, pages }: { step: number; pages: readonly ReactNode[] }) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    // Clipped, not hidden: a focused field would otherwise scroll the track sideways.
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
       <Box
         data-testid="dispute-pages"
         sx={{
