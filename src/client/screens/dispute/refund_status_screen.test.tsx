@@ -90,6 +90,11 @@ describe('RefundStatusScreen', () => {
       { status: 403, body: { error: 'forbidden' } },
       'Erreur: HttpError(badResponse, status 403): bad response',
     ],
+    [
+      'an unreadable answer (200 without an id)',
+      { status: 200, body: { amount: 3 } },
+      /^Erreur: .*id/,
+    ],
   ])('shows the error view for %s, not "no refund"', async (_name, failure, text) => {
     await standIn.control('POST', '/fail', {
       method: 'GET',
