@@ -44,9 +44,7 @@ const cards = () => within(screen.getByRole('list', { name: 'Suggestions' }));
 const sheet = () => within(screen.getByRole('presentation'));
 /** The sheet has slid away and the page behind it is back in reach. */
 const sheetClosed = () =>
-  waitFor(() => expect(screen.queryByText('Confirmer la commande')).toBeNull(), {
-    timeout: 3000,
-  });
+  waitFor(() => expect(screen.queryByText('Confirmer la commande')).toBeNull());
 
 /** The next parse answers `body` with a 200, as a server that read the request so would. */
 const answerParseWith = (body: unknown) =>
@@ -285,7 +283,8 @@ describe('QuickOrderScreen preview and confirmation', () => {
 
   it('disables "Reformuler" while confirming and ignores a second confirmation', async () => {
     const { router, user } = await openFirstProposal();
-    await standIn.control('POST', '/fail', { method: 'POST', path: CONFIRM, delayMs: 3000 });
+    // The answer is held long enough to outlast the clicks on a loaded machine.
+    await standIn.control('POST', '/fail', { method: 'POST', path: CONFIRM, delayMs: 8000 });
     await user.click(screen.getByRole('button', { name: 'Confirmer la commande' }));
     await waitFor(() => expect(byKey('reformulate-btn')).toBeDisabled());
     expect(byKey('send-btn')).toBeDisabled();
@@ -294,9 +293,9 @@ describe('QuickOrderScreen preview and confirmation', () => {
     // Still the first confirmation's wait: the second one sent nothing.
     expect(router.top.location).toBe('/quick-order');
     expect(await standIn.calls(CONFIRM)).toBe(1);
-    await waitFor(() => expect(router.top.location).toMatch(/^\/order\//), { timeout: 5000 });
+    await waitFor(() => expect(router.top.location).toMatch(/^\/order\//), { timeout: 12_000 });
     expect(await standIn.calls(CONFIRM)).toBe(1);
-  });
+  }, 20_000);
 
   describe('with a card payment', () => {
     /** Confirms a real proposal of the stand-in, paid by card, with the sheet ending so. */
