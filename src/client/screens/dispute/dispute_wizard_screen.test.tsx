@@ -42,18 +42,25 @@ const description = () => screen.getByRole('textbox', { name: descriptionHint })
 const counter = () => screen.getByTestId('description-counter');
 const summary = (row: string) => within(screen.getByRole('group', { name: row }));
 
+/** One input event for the whole text: typing it key by key only slows a loaded machine. */
+async function pasteDescription(user: AccountPagesApp['user'], text: string) {
+  await user.click(description());
+  await user.paste(text);
+}
+
 /** Reason, no photo, description and outcome: the summary is shown. */
 async function fillUpToSummary(user: AccountPagesApp['user'], text = `  ${TWENTY}  `) {
   await user.click(screen.getByRole('radio', { name: 'Produit manquant' }));
   await user.click(next());
   await user.click(next());
-  await user.type(description(), text);
+  await pasteDescription(user, text);
   await user.click(screen.getByRole('radio', { name: 'Crédit sur mon compte' }));
   await user.click(next());
   await screen.findByText('Récapitulatif');
 }
 
-describe('DisputeWizardScreen', () => {
+// Role queries over the four mounted steps are slow under jsdom; a loaded machine needs room.
+describe('DisputeWizardScreen', { timeout: 30_000 }, () => {
   it('leads through the four steps and sends the trimmed dispute once, then goes to the refund', async () => {
     const { user, router } = await openWizard();
     expect(stepNow()).toBe('1');
@@ -73,13 +80,13 @@ describe('DisputeWizardScreen', () => {
     await user.click(next());
 
     expect(stepNow()).toBe('3');
-    await user.type(description(), `   ${TWENTY.slice(0, 19)}   `);
+    await pasteDescription(user, `   ${TWENTY.slice(0, 19)}   `);
     expect(counter()).toHaveTextContent('19/20+');
     expect(counter()).toHaveStyle({ color: 'rgb(139, 148, 158)' });
     await user.click(screen.getByRole('radio', { name: 'Remboursement' }));
     expect(next()).toBeDisabled();
     await user.clear(description());
-    await user.type(description(), `   ${TWENTY}   `);
+    await pasteDescription(user, `   ${TWENTY}   `);
     expect(counter()).toHaveTextContent('20/20+');
     expect(counter()).toHaveStyle({ color: 'rgb(46, 204, 113)' });
     expect(next()).toBeEnabled();
