@@ -6,7 +6,7 @@ import { disposeAppStore, type AppStore } from '../core/providers';
 import type { PageStack } from '../navigation/page_stack';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { renderRouteTable } from '../test/route_table_app';
-import type { StandInApp } from '../test/standin_app';
+import { startStandInApp, type StandInApp } from '../test/standin_app';
 
 export interface AccountPagesApp {
   readonly store: AppStore;
@@ -36,4 +36,54 @@ export async function openAt(
   const router = renderRouteTable(store);
   if (below !== undefined) act(() => router.push(location));
   return { store, router, user: userEvent.setup(), dispose: () => disposeAppStore(store) };
+}
+
+export interface StandInPages {
+  /** The file's stand-in; usable in hooks and tests once it has started. */
+  readonly standIn: StandInApp;
+  /** Opens `location` like `openAt`; the app is disposed after the test. */
+  readonly open: (location: string, options?: OpenOptions) => Promise<AccountPagesApp>;
+}
+
+/**
+ * Starts one stand-in for the enclosing file or describe block, resets it before each test and
+ * disposes every app opened through it after each test.
+ */
+export function standInPages(): StandInPages {
+  let started: StandInApp | undefined;
+  const running = (): StandInApp => {
+    if (started === undefined) throw new Error('The stand-in is not started yet.');
+    return started;
+  };
+  const opened: AccountPagesApp[] = [];
+  beforeAll(async () => {
+    started = await startStandInApp();
+  });
+  afterAll(() => running().close());
+  beforeEach(() => running().control('POST', '/reset'));
+  afterEach(async () => {
+    // Newest first: the reverse of the order they were opened in.
+    for (const app of opened.splice(0).reverse()) await app.dispose();
+  });
+  // Stands for the started stand-in, so a file can hold it before its hooks have run.
+  const standIn: StandInApp = {
+    get standIn() {
+      return running().standIn;
+    },
+    get settings() {
+      return running().settings;
+    },
+    container: () => running().container(),
+    control: (method, path, body) => running().control(method, path, body),
+    calls: (path) => running().calls(path),
+    close: () => running().close(),
+  };
+  return {
+    standIn,
+    open: async (location, options) => {
+      const app = await openAt(running(), location, options);
+      opened.push(app);
+      return app;
+    },
+  };
 }

@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 
 const HUGO = { email: 'hugo.petit@velkor.local', code: '246810' };
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openVerification(
   location = `/verify-email?email=${encodeURIComponent(HUGO.email)}`,
   below?: string,
 ): Promise<AccountPagesApp> {
-  app = await openAt(standIn, location, { below });
+  const app = await open(location, { below });
   await screen.findByRole('heading', { name: 'Vérification email' });
   return app;
 }

@@ -1,23 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 import { isoDate, localDateOf } from './register_checks';
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openRegister(below: string | null = '/login'): Promise<AccountPagesApp> {
-  app = await openAt(standIn, '/register', { below: below ?? undefined });
+  const app = await open('/register', { below: below ?? undefined });
   await screen.findByRole('heading', { name: 'Inscription' });
   return app;
 }

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function open2fa(): Promise<AccountPagesApp> {
-  app = await openAt(standIn, '/verify-2fa', { below: '/home', signedInAs: CAMILLE });
+  const app = await open('/verify-2fa', { below: '/home', signedInAs: CAMILLE });
   await screen.findByRole('heading', { name: 'Vérification 2FA' });
   await standIn.control('DELETE', '/requests');
   return app;
