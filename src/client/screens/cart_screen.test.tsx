@@ -11,8 +11,8 @@ import { clientPositionProvider } from '../providers/delivery_location_provider'
 import { myOrdersProvider } from '../providers/order_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import { TOO_FAR_MESSAGE } from '../services/cart_order_service';
-import { CAMILLE, HUGO, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE, HUGO } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
 
 interface LoggedRequest {
   headers: Record<string, string>;
@@ -20,20 +20,12 @@ interface LoggedRequest {
   bodyKeys: string[];
 }
 
-let standIn: StandInApp;
-let app: AccountPagesApp | undefined;
+const { standIn, open } = standInPages();
 let bouchon: Enterprise;
 beforeAll(async () => {
-  standIn = await startStandInApp();
   const { store } = standIn.container();
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   bouchon = await store.get(enterpriseServiceProvider).getWithMenu('ent-bouchon-canuts');
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset', {}));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
 });
 
 function dish(name: string): MenuItem {
@@ -57,7 +49,7 @@ function add(store: AppStore, name: string, units = 1) {
 
 /** The cart page, signed in, with 2 × Salade lyonnaise and 1 × Œufs en meurette. */
 async function openCart(account = CAMILLE, { fill = true } = {}) {
-  app = await openAt(standIn, '/cart', { signedInAs: account });
+  const app = await open('/cart', { signedInAs: account });
   const { store } = app;
   await screen.findByRole('heading', { name: /^Panier/, level: 1 });
   // A sign-in gives a short user; the full one seeds the cart with the profile address.

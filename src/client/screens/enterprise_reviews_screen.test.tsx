@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE, LUCAS } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
 import { _formatDate, roundHalfAwayFromZero } from './enterprise_reviews_screen';
 
 describe('roundHalfAwayFromZero', () => {
@@ -43,24 +43,14 @@ describe('_formatDate', () => {
 });
 
 describe('EnterpriseReviewsScreen', () => {
-  let standIn: StandInApp;
-  let app: AccountPagesApp | undefined;
-  beforeAll(async () => {
-    standIn = await startStandInApp();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.control('POST', '/reset', {}));
-  afterEach(async () => {
-    await app?.dispose();
-    app = undefined;
-  });
+  const { standIn, open } = standInPages();
 
   const BOUCHON = 'ent-bouchon-canuts';
   const ratingsPath = (id: string) => `/api/enterprises/${id}/ratings`;
 
   async function openReviews(id = BOUCHON, name: string | null = 'Le Bouchon des Canuts') {
     const query = name === null ? '' : `?name=${encodeURIComponent(name)}`;
-    app = await openAt(standIn, `/restaurant/${id}/reviews${query}`, {
+    const app = await open(`/restaurant/${id}/reviews${query}`, {
       below: '/home',
       signedInAs: CAMILLE,
     });

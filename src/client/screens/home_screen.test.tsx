@@ -4,23 +4,13 @@ import { MenuItem } from '../../api/models/menu_item';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { deliveryAddressProvider } from '../providers/delivery_location_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
-import { CAMILLE, HUGO, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE, HUGO } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
 
-let standIn: StandInApp;
-let app: AccountPagesApp | undefined;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset', {}));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
-});
+const { open } = standInPages();
 
 async function openHome(space = 'velkor', user = CAMILLE) {
-  app = await openAt(standIn, '/home', { signedInAs: user });
+  const app = await open('/home', { signedInAs: user });
   const { store } = app;
   act(() => store.set(activeSpaceProvider, space));
   // The page's code loads on its first showing.

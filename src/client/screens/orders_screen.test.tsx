@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
+import { CAMILLE, LUCAS } from '../test/standin_app';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 import { _formatScheduledDate } from './orders_screen';
 
 const INES = { email: 'ines.dev@velkor.local', password: 'DevVelkor2025!' };
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openOrders(account = CAMILLE): Promise<AccountPagesApp> {
-  app = await openAt(standIn, '/orders', { signedInAs: account });
+  const app = await open('/orders', { signedInAs: account });
   await screen.findByRole('heading', { name: 'Mes commandes' });
   return app;
 }

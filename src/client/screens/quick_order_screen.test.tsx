@@ -7,20 +7,12 @@ import type { MemorySheetOutcome } from '../../platform/payment_sheet/memory';
 import { platformProvider } from '../core/providers';
 import { apiClientProvider } from '../providers/api_provider';
 import { myOrdersProvider } from '../providers/order_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 
-let standIn: StandInApp;
+const { standIn, open } = standInPages();
+/** The page opened last in the test, which the helpers below act on. */
 let app: AccountPagesApp | undefined;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset', {}));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
-});
 
 const PARSE = '/api/quick-order/parse';
 const CONFIRM = '/api/quick-order/confirm';
@@ -28,7 +20,7 @@ const REQUEST = 'Deux margheritas de chez Bella Napoli';
 const TIPS = 'Dis-moi ce que tu veux commander';
 
 async function openQuickOrder() {
-  app = await openAt(standIn, '/quick-order', { below: '/home', signedInAs: CAMILLE });
+  app = await open('/quick-order', { below: '/home', signedInAs: CAMILLE });
   await screen.findByRole('heading', { name: 'Commande rapide' });
   return app;
 }

@@ -3,28 +3,18 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { apiClientProvider } from '../providers/api_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { CAMILLE } from '../test/standin_app';
 import { buddyOverrideProvider } from '../widgets/buddy_widget';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { standInPages } from './account_pages_test_app';
 
 const ORDER = 'ord-camille-delivered';
 const RATE_PATH = `/api/orders/${ORDER}/rate`;
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openRating(name: string | null = 'Big Mama Burger') {
   const query = name === null ? '' : `?name=${encodeURIComponent(name)}`;
-  app = await openAt(standIn, `/order/${ORDER}/rate${query}`, {
+  const app = await open(`/order/${ORDER}/rate${query}`, {
     below: '/orders',
     signedInAs: CAMILLE,
   });

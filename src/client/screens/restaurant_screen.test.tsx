@@ -3,26 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { MenuItem } from '../../api/models/menu_item';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { openAt, type AccountPagesApp } from './account_pages_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
 
-let standIn: StandInApp;
-let app: AccountPagesApp | undefined;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset', {}));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
-});
+const { standIn, open } = standInPages();
 
 const bouchon = 'ent-bouchon-canuts';
 
 /** The menu page of `id`, signed in, with the events it records. */
 async function openMenu(id = bouchon, { below }: { below?: string } = {}) {
-  app = await openAt(standIn, `/restaurant/${id}`, { signedInAs: CAMILLE, below });
+  const app = await open(`/restaurant/${id}`, { signedInAs: CAMILLE, below });
   const track = vi.spyOn(app.store.get(telemetryProvider), 'track');
   return { ...app, track };
 }
