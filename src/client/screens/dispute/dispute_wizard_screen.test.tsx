@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { CAMILLE, startStandInApp, type StandInApp } from '../../test/standin_app';
-import { openAt, type AccountPagesApp } from '../account_pages_test_app';
+import { CAMILLE } from '../../test/standin_app';
+import { standInPages, type AccountPagesApp } from '../account_pages_test_app';
 import { disputeOrderProvider } from './dispute_order_provider';
 import { descriptionHint } from './dispute_steps';
 
@@ -10,20 +10,10 @@ const DISPUTE_PATH = `/api/orders/${ORDER}/dispute`;
 const WIZARD = `/order/${ORDER}/dispute`;
 const TWENTY = 'Pas de frites reçues';
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openWizard(below: string | null = '/orders') {
-  app = await openAt(standIn, WIZARD, { below: below ?? undefined, signedInAs: CAMILLE });
+  const app = await open(WIZARD, { below: below ?? undefined, signedInAs: CAMILLE });
   await screen.findByText('Quel est le problème ?');
   return app;
 }

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { CAMILLE, startStandInApp, type StandInApp } from '../../test/standin_app';
-import { openAt, type AccountPagesApp } from '../account_pages_test_app';
+import { CAMILLE } from '../../test/standin_app';
+import { standInPages } from '../account_pages_test_app';
 
 const DISPUTED = 'ord-camille-disputed';
 const WITHOUT_REFUND = 'ord-camille-delivered';
 const page = (id: string) => `/order/${id}/refund-status`;
 
-let standIn: StandInApp;
-let app: AccountPagesApp | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = null;
-});
+const { standIn, open } = standInPages();
 
 async function openRefund(id = DISPUTED, below: string | null = '/orders') {
-  app = await openAt(standIn, page(id), { below: below ?? undefined, signedInAs: CAMILLE });
+  const app = await open(page(id), { below: below ?? undefined, signedInAs: CAMILLE });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return app;
 }
