@@ -43,11 +43,13 @@ export interface StandInPages {
   readonly standIn: StandInApp;
   /** Opens `location` like `openAt`; the app is disposed after the test. */
   readonly open: (location: string, options?: OpenOptions) => Promise<AccountPagesApp>;
+  /** Disposes `app`, opened some other way, after the test. */
+  readonly keep: <App extends { dispose(): Promise<void> }>(app: App) => App;
 }
 
 /**
  * Starts one stand-in for the enclosing file or describe block, resets it before each test and
- * disposes every app opened through it after each test.
+ * disposes every app opened or kept through it after each test.
  */
 export function standInPages(): StandInPages {
   let started: StandInApp | undefined;
@@ -55,7 +57,7 @@ export function standInPages(): StandInPages {
     if (started === undefined) throw new Error('The stand-in is not started yet.');
     return started;
   };
-  const opened: AccountPagesApp[] = [];
+  const opened: { dispose(): Promise<void> }[] = [];
   beforeAll(async () => {
     started = await startStandInApp();
   });
@@ -82,6 +84,10 @@ export function standInPages(): StandInPages {
     standIn,
     open: async (location, options) => {
       const app = await openAt(running(), location, options);
+      opened.push(app);
+      return app;
+    },
+    keep: (app) => {
       opened.push(app);
       return app;
     },

@@ -6,30 +6,22 @@ import { createMemoryPlatform } from '../../platform/memory_platform';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { pendingPostAuthRouteProvider } from '../providers/onboarding_provider';
 import type { Settings } from '../settings';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { launchAt, pause, until, type SignInTestApp } from './sign_in_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
+import { launchAt, pause, until } from './sign_in_test_app';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-
-let app: SignInTestApp | undefined;
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
-});
+const { standIn, keep } = standInPages();
 
 /** The sign-in page of a signed-out user, on a device whose preferences hold `texts`. */
 async function openLogin(texts?: Map<string, string>, settings?: Settings) {
   const platform = createMemoryPlatform({ preferences: new MemoryPreferenceStore(texts) });
-  app = await launchAt(standIn, '/login', {
-    platform,
-    settings,
-    before: async (store) => store.get(authNotifierProvider).checkAuth(),
-  });
+  const app = keep(
+    await launchAt(standIn, '/login', {
+      platform,
+      settings,
+      before: async (store) => store.get(authNotifierProvider).checkAuth(),
+    }),
+  );
   await until(() => screen.queryByRole('heading', { name: 'Connexion' }) !== null, 'the page');
   return app;
 }

@@ -7,21 +7,11 @@ import type { AppStore } from '../core/providers';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { pendingPostAuthRouteProvider } from '../providers/onboarding_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { launchAt, until, type SignInTestApp } from './sign_in_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
+import { launchAt, until } from './sign_in_test_app';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-
-let app: SignInTestApp | undefined;
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  await app?.dispose();
-  app = undefined;
-});
+const { standIn, keep } = standInPages();
 
 const signedIn = async (store: AppStore) => {
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
@@ -44,7 +34,7 @@ async function openOnboarding(
 ) {
   const platform = createMemoryPlatform({ preferences });
   const location = before === signedIn ? '/login' : '/onboarding';
-  app = await launchAt(standIn, location, { platform, before });
+  const app = keep(await launchAt(standIn, location, { platform, before }));
   await until(() => screen.queryByRole('heading', { name: 'Velkor' }) !== null, 'the onboarding');
   expect(app.location()).toBe('/onboarding');
   return app;

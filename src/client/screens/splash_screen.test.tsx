@@ -3,33 +3,24 @@ import { act, screen } from '@testing-library/react';
 import { authProvider } from '../providers/auth_provider';
 import { authServiceProvider } from '../providers/api_provider';
 import type { AppStore } from '../core/providers';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
-import { launchAt, pause, until, type SignInTestApp } from './sign_in_test_app';
+import { CAMILLE } from '../test/standin_app';
+import { standInPages } from './account_pages_test_app';
+import { launchAt, pause, until } from './sign_in_test_app';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-
-let app: SignInTestApp | undefined;
-beforeEach(async () => {
-  await standIn.control('POST', '/reset');
+const { standIn, keep } = standInPages();
+beforeEach(() => {
   // Only the page's own delays run on the test's clock; the stand-in and polling use real time.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  await app?.dispose();
-  app = undefined;
-});
+// Runs before the helper's disposal, as after-hooks run last-registered first.
+afterEach(() => vi.useRealTimers());
 
 const storedSession = async (store: AppStore) => {
   await store.get(authServiceProvider).login(CAMILLE.email, CAMILLE.password);
 };
 
 async function launch(before?: (store: AppStore) => Promise<void>) {
-  app = await launchAt(standIn, '/', { before });
+  const app = keep(await launchAt(standIn, '/', { before }));
   await until(() => screen.queryByRole('heading', { name: 'Velkor' }) !== null, 'the splash');
   return app;
 }
