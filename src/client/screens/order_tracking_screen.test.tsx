@@ -11,26 +11,18 @@ import { authNotifierProvider } from '../providers/auth_provider';
 import { noticeProvider } from '../providers/notice_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import type { TelemetryService } from '../services/telemetry_service';
-import { CAMILLE, startStandInApp, talkOverNodeHttp, type StandInApp } from '../test/standin_app';
+import { CAMILLE, talkOverNodeHttp } from '../test/standin_app';
 import { renderRouteTable } from '../test/route_table_app';
 import { buddyOverrideProvider } from '../widgets/buddy_widget';
+import { standInPages } from './account_pages_test_app';
 import { trackingBuddyMessage } from './order_tracking_screen';
 
 const DELIVERING = 'ord-camille-delivering';
 const LOAD = { timeout: 5000 };
 
-let standIn: StandInApp;
-let opened: AppStore | null = null;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  vi.useRealTimers();
-  if (opened !== null) await disposeAppStore(opened);
-  opened = null;
-});
+const { standIn, keep } = standInPages();
+// Runs before the helper's disposal, as after-hooks run last-registered first.
+afterEach(() => vi.useRealTimers());
 
 interface TrackingPage {
   readonly store: AppStore;
@@ -45,7 +37,7 @@ async function openTracking(orderId: string, { withoutToken = false } = {}): Pro
   const platform = createMemoryPlatform({ websocket: sockets.connector });
   const store = createAppStore(platform, standIn.settings);
   talkOverNodeHttp(store);
-  opened = store;
+  keep({ dispose: () => disposeAppStore(store) });
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   // Still signed in, but no access token is stored: the order loads through a refresh.
   if (withoutToken) await platform.secureStore.delete('access_token');

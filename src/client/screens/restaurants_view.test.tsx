@@ -4,30 +4,19 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
 import { useParams } from 'react-router';
 import { VelkorColors } from '../../theme/colors';
-import { disposeAppStore, type AppStore } from '../core/providers';
+import { disposeAppStore } from '../core/providers';
 import { MemoryHistoryPort } from '../navigation/memory_history_port';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { clientPositionProvider } from '../providers/delivery_location_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { CAMILLE } from '../test/standin_app';
 import { NoticeHost } from '../widgets/notice_host';
+import { standInPages } from './account_pages_test_app';
 import { pseudoRating } from './food_categories';
 import { RestaurantsView } from './restaurants_view';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-
-let app: { store: AppStore; router: PageStack } | undefined;
-beforeEach(() => standIn.control('POST', '/reset'));
-afterEach(async () => {
-  app?.router.dispose();
-  if (app !== undefined) await disposeAppStore(app.store);
-  app = undefined;
-});
+const { standIn, keep } = standInPages();
 
 function Menu() {
   return <p>{`menu ${useParams().id ?? ''}`}</p>;
@@ -50,7 +39,12 @@ async function openView(position: { lat: number; lng: number } | null = centre) 
     resolve: (location) => location,
     frameOf: () => null,
   });
-  app = { store, router };
+  keep({
+    dispose: async () => {
+      router.dispose();
+      await disposeAppStore(store);
+    },
+  });
   render(
     <Provider store={store}>
       <PageStackView router={router} routes={routes} />

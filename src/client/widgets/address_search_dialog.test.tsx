@@ -7,18 +7,13 @@ import {
   clientPositionProvider,
   deliveryAddressProvider,
 } from '../providers/delivery_location_provider';
+import { standInPages } from '../screens/account_pages_test_app';
 import { pause, until } from '../screens/sign_in_test_app';
 import { renderWithApp } from '../test/render_with_app';
-import { startStandInApp, type StandInApp } from '../test/standin_app';
 import { AddressSearchDialog, coordinateOf, resultLabel } from './address_search_dialog';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.control('POST', '/reset');
+const { standIn } = standInPages();
+beforeEach(() => {
   // Only the dialog's debounce and time limit run on the test's clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });

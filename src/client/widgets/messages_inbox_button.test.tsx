@@ -2,29 +2,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai/react';
-import { disposeAppStore, type AppStore } from '../core/providers';
+import { disposeAppStore } from '../core/providers';
 import { MemoryHistoryPort } from '../navigation/memory_history_port';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
 import { authNotifierProvider } from '../providers/auth_provider';
-import { CAMILLE, startStandInApp, type StandInApp } from '../test/standin_app';
+import { standInPages } from '../screens/account_pages_test_app';
+import { CAMILLE } from '../test/standin_app';
 import { MessagesInboxButton } from './messages_inbox_button';
 
-let standIn: StandInApp;
-let store: AppStore | undefined;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.control('POST', '/reset', {}));
-afterEach(async () => {
-  if (store !== undefined) await disposeAppStore(store);
-  store = undefined;
-});
+const { standIn, keep } = standInPages();
 
 async function openButton() {
-  const container = standIn.container();
-  store = container.store;
+  const { store } = standIn.container();
+  keep({ dispose: () => disposeAppStore(store) });
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   const router = new PageStack({
     history: new MemoryHistoryPort('/home'),
