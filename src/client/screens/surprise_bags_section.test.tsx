@@ -5,19 +5,16 @@ import { Provider } from 'jotai/react';
 import { disposeAppStore, type AppStore } from '../core/providers';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { surpriseBagsProvider } from '../providers/surprise_bags_provider';
-import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
+import { CAMILLE, LUCAS } from '../test/standin_app';
 import { NoticeHost } from '../widgets/notice_host';
+import { standInPages } from './account_pages_test_app';
 import { until } from './sign_in_test_app';
 import { SurpriseBagsSection } from './surprise_bags_section';
 
-let standIn: StandInApp;
-beforeAll(async () => {
-  standIn = await startStandInApp();
-});
-afterAll(() => standIn.close());
+const { standIn } = standInPages();
 
+// One container a test: a second sign-in happens in the same one.
 let store: AppStore | undefined;
-beforeEach(() => standIn.control('POST', '/reset'));
 afterEach(async () => {
   if (store !== undefined) await disposeAppStore(store);
   store = undefined;
