@@ -6,7 +6,7 @@ import {
   type Notice,
   type NoticeRequest,
 } from '../providers/notice_provider';
-import { noticeBackgrounds } from './notice_colors';
+import { noticeBackgrounds, noticeBottom } from './notice_style';
 
 interface NoticeViewProps {
   readonly notice: Notice;
@@ -26,7 +26,7 @@ export function PlainNoticeView({ notice, onDone }: NoticeViewProps) {
         position: 'fixed',
         left: 8,
         right: 8,
-        bottom: 8,
+        bottom: noticeBottom,
         zIndex: 1400,
         padding: '14px 16px',
         borderRadius: 4,

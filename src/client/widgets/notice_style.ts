@@ -8,3 +8,6 @@ export const noticeBackgrounds: Record<NoticeTone, string | undefined> = {
   error: argbToCss(VelkorColors.error),
   info: argbToCss(VelkorColors.secondary),
 };
+
+/** Notices float above the bottom bar and a page's bottom action, so neither is covered. */
+export const noticeBottom = 'calc(88px + env(safe-area-inset-bottom, 0px))';
