@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -10,6 +10,7 @@ import { useNavigation } from '../navigation/navigation_context';
 import { authServiceProvider } from '../providers/api_provider';
 import { useShowNotice } from '../widgets/notice_host';
 import { AccountPage } from './account_page';
+import { useMounted } from '../utils/use_mounted';
 
 export interface EmailVerificationScreenProps {
   /** The address the code was sent to; "" when the link carries none. */
@@ -40,13 +41,7 @@ export function EmailVerificationScreen({ email }: EmailVerificationScreenProps)
   // The flags as refs too: a second press before the next render must not send again.
   const verifyingNow = useRef(false);
   const resendingNow = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const verify = async () => {
     if (verifyingNow.current) return;

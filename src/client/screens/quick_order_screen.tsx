@@ -31,6 +31,7 @@ import { myOrdersProvider } from '../providers/order_provider';
 import { payByCard } from '../services/card_payment_flow';
 import { useShowNotice } from '../widgets/notice_host';
 import { parseSuggestions, type QuickOrderSuggestion } from './quick_order/quick_order_suggestion';
+import { useMounted } from '../utils/use_mounted';
 
 const orange = argbToCss(VelkorColors.brand);
 const lightOrange = argbToCss(0x33ff6b35);
@@ -303,14 +304,7 @@ export function QuickOrderScreen() {
   const inputRef = useRef<HTMLInputElement | null>(null);
   // Guards against a second run started before React has re-rendered with busy set.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (selectAll === 0) return;

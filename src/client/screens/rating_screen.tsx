@@ -24,6 +24,7 @@ import { ratingUseCaseProvider } from '../presentation/providers/usecase_provide
 import { telemetryProvider } from '../providers/telemetry_provider';
 import { BuddyWidget, buddyOverrideProvider } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';
+import { useMounted } from '../utils/use_mounted';
 
 export interface RatingScreenProps {
   readonly orderId: string;
@@ -137,14 +138,12 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
   const [sending, setSending] = useState(false);
   // Read and set before the first await, so a second press in the same moment sends nothing.
   const sendingNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     store.set(buddyOverrideProvider, "Comment c'était ? 🤔");
     return () => {
-      mounted.current = false;
       if (homeTimer.current !== null) clearTimeout(homeTimer.current);
       store.set(buddyOverrideProvider, null);
     };

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { unwrap } from 'jotai/vanilla/utils';
 import Box from '@mui/material/Box';
@@ -16,6 +15,7 @@ import {
   type SurpriseBag,
 } from '../providers/surprise_bags_provider';
 import { useShowNotice } from '../widgets/notice_host';
+import { useMounted } from '../utils/use_mounted';
 
 const green = argbToCss(0xff2ecc71);
 const grey = argbToCss(VelkorColors.textSecondary);
@@ -67,13 +67,7 @@ function BagCard({ bag }: { bag: SurpriseBag }) {
   const store = useStore();
   const client = useAtomValue(apiClientProvider);
   const showNotice = useShowNotice();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Every tap sends a request of its own.
   const reserve = async () => {

@@ -20,6 +20,7 @@ import { platformProvider, settingsProvider, type AppStore } from '../core/provi
 import { pickDeliveryAddress } from '../providers/delivery_location_provider';
 import { startDeliveryLocation } from '../services/delivery_location_start_up';
 import { GeocoderClient, type GeocoderQuery } from '../services/geocoder_client';
+import { useMounted } from '../utils/use_mounted';
 
 /** Runs the location start-up each time the calling screen is shown. */
 export function useDeliveryLocationStartUp(): void {
@@ -115,12 +116,10 @@ export function AddressSearchDialog({
   const [error, setError] = useState<string | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef<AbortController | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (debounce.current !== null) clearTimeout(debounce.current);
       latest.current?.abort();
     };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import {
   NetworkFailure,
@@ -24,6 +24,7 @@ import {
 } from '../../services/cart_order_service';
 import { useShowNotice } from '../../widgets/notice_host';
 import type { PayMethod } from './fee_estimate';
+import { useMounted } from '../../utils/use_mounted';
 
 /** What the page itself adds to the cart for the order. */
 export interface CheckoutChoices {
@@ -88,13 +89,7 @@ export function useCheckout(): {
   const showNotice = useShowNotice();
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const confirm = useCallback(
     async (choices: CheckoutChoices) => {
@@ -149,7 +144,7 @@ export function useCheckout(): {
         if (mounted.current) setSubmitting(false);
       }
     },
-    [store, navigation, showNotice],
+    [store, navigation, showNotice, mounted],
   );
 
   return { submitting, confirm };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -18,6 +18,7 @@ import {
   Step4Summary,
   StepProgressBar,
 } from './dispute_steps';
+import { useMounted } from '../../utils/use_mounted';
 
 export interface DisputeWizardScreenProps {
   readonly orderId: string;
@@ -66,14 +67,7 @@ export function DisputeWizardScreen({ orderId }: DisputeWizardScreenProps) {
   const [photos, setPhotos] = useState<readonly string[]>([]);
   const [description, setDescription] = useState('');
   const [outcome, setOutcome] = useState<DisputeOutcome | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const nextStep = () => {
     if (step < stepCount - 1) setStep(step + 1);

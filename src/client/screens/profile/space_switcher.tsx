@@ -1,6 +1,6 @@
 // The profile's space switcher: the space catalogue, the grid of space buttons, and the switch
 // with its colour splash over the shell's content area.
-import { createElement, use, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, use, useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useStore } from 'jotai/react';
@@ -23,6 +23,7 @@ import { activeSpaceProvider } from '../../providers/space_provider';
 import { telemetryProvider } from '../../providers/telemetry_provider';
 import { ShellOverlayContext } from '../shell_overlay';
 import { withOpacity } from './tint';
+import { useMounted } from '../../utils/use_mounted';
 
 export interface SpaceMeta {
   readonly space: string;
@@ -214,16 +215,9 @@ export function useSpaceSwitch(): SpaceSwitch {
   const store = useStore();
   const overlay = use(ShellOverlayContext);
   const [meta, setMeta] = useState<SpaceMeta | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   // The splash takes taps, but a second tap can land before it is drawn.
   const running = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const switchSpace = useCallback(
     async (next: SpaceMeta) => {
@@ -247,7 +241,7 @@ export function useSpaceSwitch(): SpaceSwitch {
         setMeta(null);
       }
     },
-    [store],
+    [store, mounted],
   );
 
   let splash: ReactNode = null;
