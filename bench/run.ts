@@ -3,6 +3,7 @@
 import { orderReadBench } from './order_read';
 import { realtimeDecodeBench } from './realtime_decode';
 import { refreshStormBench } from './refresh_storm';
+import { startupRenderBench } from './startup_render';
 import { userReadBench } from './user_read';
 
 interface Bench {
@@ -16,6 +17,7 @@ const benches: readonly Bench[] = [
   { name: 'order list read', run: orderReadBench },
   { name: 'refresh storm', run: refreshStormBench },
   { name: 'real-time decode', run: realtimeDecodeBench },
+  { name: 'start-up', run: startupRenderBench },
 ];
 
 async function main(): Promise<void> {
