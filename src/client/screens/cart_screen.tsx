@@ -35,6 +35,7 @@ import { hasDeliveryAddress, useCheckout } from './cart/checkout';
 import { estimateTotal, payMethods, type PayMethod } from './cart/fee_estimate';
 import { PayTile } from './cart/pay_tile';
 import { PriceCard } from './cart/price_card';
+import { euros } from '../utils/euros';
 
 const TIP_STEP = 0.5;
 const pageColor = argbToCss(VelkorColors.background);
@@ -240,7 +241,7 @@ export function CartScreen() {
           </Box>
           <Box sx={{ p: 2, pt: 1 }}>
             <PrimaryButton
-              label={`Confirmer ${total.toFixed(2)} € · ~25 min`}
+              label={`Confirmer ${euros(total)} · ~25 min`}
               isLoading={submitting}
               onPressed={
                 hasDeliveryAddress(cart)

@@ -27,7 +27,8 @@ import { _DriverInfoCard } from './order_tracking/driver_info_card';
 import { MapCameraController } from './order_tracking/map_camera';
 import { openOrderLiveEvents } from './order_tracking/order_live_events';
 import { _OrderStepper, stepperStatusText } from './order_tracking/order_stepper';
-import { euros, first8, OrderItemRow, OrderSummaryCard } from './order_tracking/order_summary_card';
+import { first8, OrderItemRow, OrderSummaryCard } from './order_tracking/order_summary_card';
+import { euros } from '../utils/euros';
 import { COUNTDOWN_START_S, TrackingHeader } from './order_tracking/tracking_header';
 import { TrackingMap } from './order_tracking/tracking_map';
 import {

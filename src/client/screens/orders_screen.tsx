@@ -17,6 +17,7 @@ import { invalidate } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { myOrdersProvider } from '../providers/order_provider';
 import { ErrorRetryWidget } from '../widgets/error_retry_widget';
+import { euros } from '../utils/euros';
 
 const teal = '#2EC4B6';
 const amber = '#F39C12';
@@ -54,7 +55,7 @@ function OrderCard({ order }: { order: Order }) {
           </Box>
           <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
             <Typography variant="titleMedium" component="p" sx={{ m: 0 }}>
-              {`${order.total.toFixed(2)} €`}
+              {euros(order.total)}
             </Typography>
             <OrderStatusBadge status={order.status} />
           </Box>

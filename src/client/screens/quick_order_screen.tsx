@@ -32,6 +32,7 @@ import { payByCard } from '../services/card_payment_flow';
 import { useShowNotice } from '../widgets/notice_host';
 import { parseSuggestions, type QuickOrderSuggestion } from './quick_order/quick_order_suggestion';
 import { useMounted } from '../utils/use_mounted';
+import { euros } from '../utils/euros';
 
 const orange = argbToCss(VelkorColors.brand);
 const lightOrange = argbToCss(0x33ff6b35);
@@ -44,7 +45,6 @@ const NOT_UNDERSTOOD = "Je n'ai pas pu interpréter ta demande. Reformule avec p
 const PARSE_FAILED = 'Désolé, une erreur est survenue. Réessaie.';
 const CONFIRM_FAILED = 'Création commande impossible. Réessaie.';
 
-const euros = (amount: number) => `${amount.toFixed(2)} €`;
 const keyOf = (s: QuickOrderSuggestion) => `suggestion-${s.enterpriseName ?? 'u'}`;
 
 function ExampleBullet({ text }: { text: string }) {

@@ -11,6 +11,7 @@ import RoomServiceOutlinedIcon from '@mui/icons-material/RoomServiceOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WineBarOutlinedIcon from '@mui/icons-material/WineBarOutlined';
 import { inferChipCategory, pseudoRating, type ChipCategory } from './food_categories';
+import { euros } from '../utils/euros';
 
 /** A point in degrees. */
 export interface LatLng {
@@ -59,7 +60,7 @@ export function distanceLabel(enterprise: ListedEnterprise, client: LatLng | nul
 }
 
 export function deliveryFeeLabel(fee: number | null): string {
-  return fee === null ? '--' : `${fee.toFixed(2)} €`;
+  return fee === null ? '--' : euros(fee);
 }
 
 export function ratingLabel(name: string): string {

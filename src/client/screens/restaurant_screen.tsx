@@ -33,6 +33,7 @@ import { inferCategory, pseudoRating } from './food_categories';
 import type { BannerCategory } from './food_categories';
 import { shareUtilsProvider } from '../utils/share_utils';
 import { CartBadgeButton } from '../widgets/cart_badge_button';
+import { euros } from '../utils/euros';
 
 export interface RestaurantScreenProps {
   readonly restaurantId: string;
@@ -71,8 +72,6 @@ const grey = argbToCss(VelkorColors.textSecondary);
 /** The colour at `opacity` (0 to 1), as CSS. */
 const tint = (argb: Argb, opacity: number): string =>
   argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
-
-const euros = (amount: number): string => `${amount.toFixed(2)} €`;
 
 /** The units of one menu item in the cart, over every line that holds it. */
 function quantityOf(cart: CartState, itemId: string): number {

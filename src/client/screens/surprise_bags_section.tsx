@@ -16,14 +16,13 @@ import {
 } from '../providers/surprise_bags_provider';
 import { useShowNotice } from '../widgets/notice_host';
 import { useMounted } from '../utils/use_mounted';
+import { euros } from '../utils/euros';
 
 const green = argbToCss(0xff2ecc71);
 const grey = argbToCss(VelkorColors.textSecondary);
 
 // Null until the first list arrives; a refetch keeps the list shown until the new one comes.
 const shownBags = unwrap(surpriseBagsProvider, (previous) => previous ?? null);
-
-const euros = (amount: number) => `${amount.toFixed(2)} €`;
 
 /** The "Anti-gaspi" strip: hidden while loading and when there is nothing on offer. */
 export function SurpriseBagsSection() {

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { CartItem } from '../../providers/cart_provider';
+import { euros } from '../../utils/euros';
 
 export interface CartLineCardProps {
   readonly line: CartItem;
@@ -26,9 +27,7 @@ export function CartLineCard({ line, onRemove, onAdd }: CartLineCardProps) {
         <Typography variant="titleMedium" component="h3">
           {menuItem.name}
         </Typography>
-        <Typography variant="bodySmall">
-          {`${menuItem.price.toFixed(2)} € x ${quantity}`}
-        </Typography>
+        <Typography variant="bodySmall">{`${euros(menuItem.price)} x ${quantity}`}</Typography>
       </Box>
       <Tooltip title="Retirer un article">
         <IconButton aria-label="Retirer un article" onClick={onRemove}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { euros } from '../../utils/euros';
 
 interface PriceRowProps {
   readonly label: string;
@@ -23,7 +24,7 @@ function PriceRow({ label, amount = 0, text, emphasised = false }: PriceRowProps
         {label}
       </Typography>
       <Typography variant={variant} component="span" role="cell" sx={{ textAlign: 'right' }}>
-        {text ?? `${amount.toFixed(2)} €`}
+        {text ?? euros(amount)}
       </Typography>
     </Box>
   );

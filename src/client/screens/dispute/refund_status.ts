@@ -1,5 +1,6 @@
 // How a refund's status reads on its page: the banner's label and colour, and the timeline.
 import { VelkorColors, type Argb } from '../../../theme/colors';
+import { euros } from '../../utils/euros';
 
 interface StatusText {
   readonly label: string;
@@ -62,5 +63,5 @@ export function timeline(status: string): readonly TimelineStep[] {
 
 /** The amount line, "12.50 €"; none for 0 or less. */
 export function amountText(amount: number): string | null {
-  return amount > 0 ? `${amount.toFixed(2)} €` : null;
+  return amount > 0 ? euros(amount) : null;
 }

@@ -6,8 +6,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { Order, OrderItem } from '../../domain/entities/order';
-
-export const euros = (amount: number): string => `${amount.toFixed(2)} €`;
+import { euros } from '../../utils/euros';
 
 /** The first 8 characters of a text, the whole text when shorter. */
 export const first8 = (text: string): string => text.slice(0, 8);
