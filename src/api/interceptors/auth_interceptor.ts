@@ -14,7 +14,8 @@ declare module 'axios' {
 export const REFRESH_PATH = '/auth/refresh';
 
 // A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
-const EXEMPT_PATHS = ['/auth/login', '/auth/register', REFRESH_PATH];
+// A sign-out is sent after the tokens are gone: renewing it could only revoke a newer session.
+const EXEMPT_PATHS = ['/auth/login', '/auth/register', REFRESH_PATH, '/auth/logout'];
 
 function isExempt(config: InternalAxiosRequestConfig): boolean {
   const path = config.url ?? '';

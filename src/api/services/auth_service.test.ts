@@ -104,19 +104,40 @@ describe('AuthService', () => {
   it.each<[string, Record<string, unknown> | null]>([
     ['the server answers', null],
     ['the server answers 500', { path: '/api/auth/logout', status: 500 }],
-  ])('signs out with no token left when %s', async (_case, rule) => {
+    ['the server answers 401', { path: '/api/auth/logout', status: 401 }],
+  ])('signs out with no token left when %s, revoking with the old token', async (_case, rule) => {
+    const { store, auth } = await setUp();
+    const { tokens } = await auth.login(camille.email, camille.password);
+    if (rule !== null) await fail(rule);
+    const { revoked } = await auth.logout();
+    expect(store.values.size).toBe(0);
+    await revoked;
+    const sent = await logged('/api/auth/logout');
+    expect(sent.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${tokens.accessToken}`,
+    ]);
+    // A refused sign-out is not renewed.
+    expect(await logged('/api/auth/refresh')).toEqual([]);
+  });
+
+  it('deletes the tokens before the server answers', async () => {
     const { store, auth } = await setUp();
     await auth.login(camille.email, camille.password);
-    if (rule !== null) await fail(rule);
-    await auth.logout();
+    await fail({ path: '/api/auth/logout', delayMs: 400 });
+    let answered = false;
+    const { revoked } = await auth.logout();
+    void revoked.then(() => (answered = true));
     expect(store.values.size).toBe(0);
-    expect(await logged('/api/auth/logout')).toHaveLength(1);
+    expect(answered).toBe(false);
+    await revoked;
   });
 
   it('signs out with no token left when the server is unreachable', async () => {
     const { store, client, auth } = await setUp('http://127.0.0.1:9');
     await client.setTokens('a', 'r');
-    await auth.logout();
+    await (
+      await auth.logout()
+    ).revoked;
     expect(store.values.size).toBe(0);
   });
 

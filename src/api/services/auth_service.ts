@@ -16,6 +16,11 @@ function answeredWith(error: unknown, statuses: readonly number[]): boolean {
   return error instanceof HttpError && error.status !== null && statuses.includes(error.status);
 }
 
+/** A local sign-out; `revoked` settles when the server has answered or failed. */
+export interface SignedOut {
+  readonly revoked: Promise<void>;
+}
+
 /** Sign-in, registration, the current user, sign-out, e-mail verification and space toggles. */
 export class AuthService {
   constructor(private readonly client: VelkorClient) {}
@@ -39,15 +44,24 @@ export class AuthService {
     return User.fromJson(requireJsonMap(data, 'User'));
   }
 
-  /** Always ends with no token stored; only the HTTP client's errors are ignored. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the session here at once: the tokens are deleted before the server is asked to revoke
+   * it, so a slow or failing server never keeps the user signed in. The revocation goes on in
+   * the background with the token read first; its outcome changes nothing here.
+   */
+  async logout(): Promise<SignedOut> {
+    let token: string | null;
     try {
-      await this.client.httpClient.post('/auth/logout');
-    } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
+      token = await this.client.accessToken();
     } finally {
       await this.client.clearTokens();
     }
+    const headers = token === null ? {} : { Authorization: `Bearer ${token}` };
+    const revoked = this.client.httpClient.post('/auth/logout', undefined, { headers }).then(
+      () => undefined,
+      () => undefined,
+    );
+    return { revoked };
   }
 
   /** False when the server refuses the code (404 or 422). */

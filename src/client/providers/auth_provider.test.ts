@@ -150,6 +150,22 @@ describe('session check, refresh and sign-out', () => {
     expect([...platform.secureStore.values.keys()]).toEqual([]);
   });
 
+  it('signs out at once while the server holds the sign-out, sending one for two calls', async () => {
+    const { platform, store } = app.container();
+    const { notifier } = session(store);
+    await notifier.login(CAMILLE.email, CAMILLE.password);
+    await app.control('DELETE', '/requests');
+    await app.control('POST', '/fail', { path: '/api/auth/logout', delayMs: 1500 });
+
+    const started = Date.now();
+    await Promise.all([notifier.logout(), notifier.logout()]);
+
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(store.get(authProvider).status).toBe('unauthenticated');
+    expect([...platform.secureStore.values.keys()]).toEqual([]);
+    await vi.waitFor(async () => expect(await app.calls('/api/auth/logout')).toBe(1));
+  });
+
   it('is forced to unauthenticated when the tokens can no longer be renewed', async () => {
     const { platform, store } = app.container();
     const { notifier } = session(store);

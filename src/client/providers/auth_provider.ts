@@ -87,6 +87,8 @@ function sessionUserOf(user: DomainUser): User {
  * run before the operation that published goes on.
  */
 export class AuthNotifier {
+  private signingOut: Promise<void> | null = null;
+
   constructor(
     private readonly loginUseCase: LoginUseCase,
     private readonly registerUseCase: RegisterUseCase,
@@ -122,10 +124,23 @@ export class AuthNotifier {
     }
   }
 
-  /** The tokens are cleared even when the server cannot be reached. */
-  async logout(): Promise<void> {
-    await this.authService.logout();
-    this.state = unauthenticated();
+  /**
+   * Signs out here at once, whatever the server does; a second call while one runs joins it.
+   * The server's revocation goes on in the background.
+   */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.authService.logout();
+    } finally {
+      this.state = unauthenticated();
+    }
   }
 
   /** Reads the user again, keeping the status; a failure changes nothing. */

@@ -1,7 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { BrowserSecureStore, SECURE_STORE_DATABASE } from './browser';
-import { SecureStoreError } from './types';
 
 /** Direct access to the store's database, as another script on the origin would have. */
 async function openRaw(factory: IDBFactory): Promise<IDBDatabase> {
@@ -40,6 +39,14 @@ async function rawCount(factory: IDBFactory, storeName: string): Promise<number>
       resolve(request.result);
     };
   });
+}
+
+async function rawDelete(factory: IDBFactory, storeName: string, key: string) {
+  const database = await openRaw(factory);
+  const transaction = database.transaction(storeName, 'readwrite');
+  transaction.objectStore(storeName).delete(key);
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  database.close();
 }
 
 interface Sealed {
@@ -117,48 +124,38 @@ describe('BrowserSecureStore', () => {
       'a record moved under another name',
       async () => rawPut(factory, 'values', 'access_token', await rawGet(factory, 'values', 'x')),
     ],
-  ])('fails the read of %s and wipes nothing', async (_case, spoil) => {
+  ])('reads %s as absent, deletes it, and takes the next write', async (_case, spoil) => {
     const store = newStore();
     await store.write('access_token', 'a1');
     await store.write('x', 'other');
     await spoil();
-    const spoilt = await rawGet(factory, 'values', 'access_token');
 
     const reloaded = newStore();
-    const failure = await reloaded.read('access_token').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SecureStoreError);
-    expect(failure).toMatchObject({
-      failure: 'unreadable',
-      operation: 'read',
-      key: 'access_token',
-    });
+    expect(await reloaded.read('access_token')).toBeNull();
+    expect(await rawGet(factory, 'values', 'access_token')).toBeUndefined();
     expect(await reloaded.read('x')).toBe('other');
-    expect(await rawGet(factory, 'values', 'access_token')).toEqual(spoilt);
+    await reloaded.write('access_token', 'a2');
+    expect(await newStore().read('access_token')).toBe('a2');
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['another key', otherKey],
-    ['something that is not a key', () => Promise.resolve('not a key')],
-  ])('fails the read when the key was swapped for %s, keeping both', async (_case, swap) => {
+    ['deleted', () => Promise.resolve(undefined)],
+    ['swapped for another key', otherKey],
+    ['swapped for something that is not a key', () => Promise.resolve('not a key')],
+  ])('reads every value as absent when the key was %s, then works again', async (_case, swap) => {
     await newStore().write('access_token', 'a1');
+    await newStore().write('refresh_token', 'r1');
     const swapped = await swap();
-    await rawPut(factory, 'keys', 'master', swapped);
+    if (swapped === undefined) await rawDelete(factory, 'keys', 'master');
+    else await rawPut(factory, 'keys', 'master', swapped);
 
-    await expect(newStore().read('access_token')).rejects.toMatchObject({ failure: 'unreadable' });
-    expect(await rawGet(factory, 'keys', 'master')).toEqual(swapped);
-    expect(await rawCount(factory, 'values')).toBe(1);
-  });
-
-  it('fails writes, storing nothing, while the stored key is unusable', async () => {
     const store = newStore();
     expect(await store.read('access_token')).toBeNull();
-    await rawPut(factory, 'keys', 'master', { kty: 'oct' });
-    await expect(store.write('access_token', 'a1')).rejects.toMatchObject({
-      failure: 'unreadable',
-      operation: 'write',
-    });
+    expect(await store.read('refresh_token')).toBeNull();
     expect(await rawCount(factory, 'values')).toBe(0);
-    expect(await rawGet(factory, 'keys', 'master')).toEqual({ kty: 'oct' });
+    await store.write('access_token', 'a2');
+    expect(await newStore().read('access_token')).toBe('a2');
+    expect(await rawGet(factory, 'keys', 'master')).toBeInstanceOf(CryptoKey);
   });
 
   it('makes one key for concurrent first use, across instances too', async () => {
@@ -184,7 +181,6 @@ describe('BrowserSecureStore', () => {
     await new Promise((resolve) => (newer.onsuccess = resolve));
     const store = newStore();
     await expect(store.write('access_token', 'a1')).rejects.toMatchObject({
-      failure: 'unavailable',
       operation: 'write',
       message: 'Stockage sécurisé indisponible (écriture de « access_token »).',
     });

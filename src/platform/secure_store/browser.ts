@@ -17,7 +17,7 @@ export interface BrowserSecureStoreOptions {
   readonly databaseName?: string;
 }
 
-/** Something stored is there but cannot be used; it is reported, never replaced. */
+/** Something stored is there but cannot be used: it counts as absent and is removed. */
 class Unreadable extends Error {}
 
 const encoder = new TextEncoder();
@@ -49,10 +49,8 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return settled(request);
 }
 
-function asKey(value: unknown): CryptoKey {
-  if (value instanceof CryptoKey && value.algorithm.name === 'AES-GCM') return value;
-  throw new Unreadable('the stored encryption key is not an AES-GCM key');
-}
+const isKey = (value: unknown): value is CryptoKey =>
+  value instanceof CryptoKey && value.algorithm.name === 'AES-GCM';
 
 function isSealed(value: unknown): value is SealedValue {
   return (
@@ -71,8 +69,10 @@ function isSealed(value: unknown): value is SealedValue {
  * AES-GCM under a non-extractable key that is itself kept in IndexedDB (as a CryptoKey object, so
  * its bytes never reach script). This protects data at rest, not against script on the origin.
  *
- * Operations run one after another in call order. A value that cannot be read fails the call with
- * a `SecureStoreError` and stays where it is: nothing is ever wiped to recover.
+ * Operations run one after another in call order. A value that cannot be read (a damaged record,
+ * or one sealed under a key that is gone) counts as absent and is deleted, so a damaged store
+ * never locks the user out: the next write replaces it. An unusable stored key is replaced, with
+ * the values sealed under it, which nobody can read any more.
  */
 export class BrowserSecureStore implements SecureStore {
   private readonly factory: IDBFactory;
@@ -93,17 +93,14 @@ export class BrowserSecureStore implements SecureStore {
         database.transaction(VALUES).objectStore(VALUES).get(name),
       );
       if (record === undefined) return null;
-      if (!isSealed(record)) throw new Unreadable('malformed record');
-      const key = await this.encryptionKey(database);
       try {
-        const clear = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
-          key,
-          record.data,
-        );
-        return decoder.decode(clear);
+        return await this.unseal(database, name, record);
       } catch (cause) {
-        throw new Unreadable('cannot decrypt', { cause });
+        if (!(cause instanceof Unreadable)) throw cause;
+        const transaction = database.transaction(VALUES, 'readwrite');
+        transaction.objectStore(VALUES).delete(name);
+        await committed(transaction);
+        return null;
       }
     });
   }
@@ -133,18 +130,28 @@ export class BrowserSecureStore implements SecureStore {
     });
   }
 
+  private async unseal(database: IDBDatabase, name: string, record: unknown): Promise<string> {
+    if (!isSealed(record)) throw new Unreadable('malformed record');
+    const key = await this.encryptionKey(database);
+    try {
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
+        key,
+        record.data,
+      );
+      return decoder.decode(clear);
+    } catch (cause) {
+      throw new Unreadable('cannot decrypt', { cause });
+    }
+  }
+
   private run<T>(
     operation: SecureStoreOperation,
     name: string,
     action: () => Promise<T>,
   ): Promise<T> {
     const result = this.queue.then(action).catch((cause: unknown) => {
-      throw new SecureStoreError(
-        cause instanceof Unreadable ? 'unreadable' : 'unavailable',
-        operation,
-        name,
-        { cause },
-      );
+      throw new SecureStoreError(operation, name, { cause });
     });
     this.queue = result.then(noop, noop);
     return result;
@@ -160,27 +167,35 @@ export class BrowserSecureStore implements SecureStore {
     return (this.database = database);
   }
 
-  /** The stored key, or a new one stored unless another tab or instance stored one first. */
+  /**
+   * The stored key, or a new one stored unless another tab or instance stored one first. A stored
+   * key that is unusable is replaced, and the values sealed under it go with it.
+   */
   private async encryptionKey(database: IDBDatabase): Promise<CryptoKey> {
     if (this.key !== undefined) return this.key;
     const stored: unknown = await settled(
       database.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY),
     );
-    if (stored !== undefined) return (this.key = asKey(stored));
+    if (isKey(stored)) return (this.key = stored);
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // Check and store in one transaction: the first key stored wins, none is ever replaced.
-    const transaction = database.transaction(KEYS, 'readwrite');
+    // Check and store in one transaction: the first usable key stored wins.
+    const transaction = database.transaction([KEYS, VALUES], 'readwrite');
     const keys = transaction.objectStore(KEYS);
-    let chosen: unknown = fresh;
+    let chosen: CryptoKey = fresh;
     const current = keys.get(MASTER_KEY);
     current.onsuccess = () => {
-      if (current.result === undefined) keys.add(fresh, MASTER_KEY);
-      else chosen = current.result;
+      const found: unknown = current.result;
+      if (isKey(found)) {
+        chosen = found;
+        return;
+      }
+      if (found !== undefined) transaction.objectStore(VALUES).clear();
+      keys.put(fresh, MASTER_KEY);
     };
     await committed(transaction);
-    return (this.key = asKey(chosen));
+    return (this.key = chosen);
   }
 }

@@ -20,7 +20,6 @@ describe('MemorySecureStore', () => {
     const failure = await store.write('refresh_token', 'r').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SecureStoreError);
     expect(failure).toMatchObject({
-      failure: 'unavailable',
       operation: 'write',
       key: 'refresh_token',
     });

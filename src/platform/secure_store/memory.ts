@@ -21,7 +21,7 @@ export class MemorySecureStore implements SecureStore {
   }
 
   /**
-   * Makes the next operation that matches fail, with `error` or an `unavailable`
+   * Makes the next operation that matches fail, with `error` or a
    * `SecureStoreError`; it changes nothing. Planned failures are used in the order planned.
    */
   failNext(match: FailureMatch = {}, error?: Error): void {
@@ -50,7 +50,7 @@ export class MemorySecureStore implements SecureStore {
     );
     const [failure] = index < 0 ? [] : this.planned.splice(index, 1);
     if (failure !== undefined) {
-      return Promise.reject(failure.error ?? new SecureStoreError('unavailable', operation, key));
+      return Promise.reject(failure.error ?? new SecureStoreError(operation, key));
     }
     return Promise.resolve(action());
   }

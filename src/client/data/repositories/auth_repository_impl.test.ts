@@ -48,7 +48,7 @@ const register401 = answered(401);
 const login422 = answered(422, { error: { details: { phone: ['invalide'] } } });
 const server500 = answered(500);
 const badJson = new JsonReadError('AuthReply: expected a JSON object, got a string');
-const store = new SecureStoreError('unavailable', 'write', 'access_token');
+const store = new SecureStoreError('write', 'access_token');
 
 describe('AuthRepositoryImpl failure mapping', () => {
   it.each<Row>([
