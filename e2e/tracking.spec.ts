@@ -24,6 +24,12 @@ async function pushPositionWhenJoined(control: ControlClient, orderId: string) {
     .toBe(1);
 }
 
+function sakuraSushi() {
+  const sakura = restaurantSeed().find((e) => e.id === 'ent-sakura-sushi');
+  if (sakura === undefined) throw new Error('seeded restaurant missing');
+  return { lat: sakura.lat, lng: sakura.lng };
+}
+
 const stage = (page: Page, label: string) =>
   page.getByRole('list', { name: 'Progression de la commande' }).getByRole('listitem', {
     name: `${label} (fait)`,
@@ -71,14 +77,9 @@ test('the restaurant stands at its own place and the driver drives from it to th
   page,
   control,
 }) => {
-  const sakura = restaurantSeed().find((e) => e.id === 'ent-sakura-sushi');
-  if (sakura === undefined) throw new Error('seeded restaurant missing');
   await openTracking(page, DELIVERING);
   await pushPositionWhenJoined(control, DELIVERING.id);
-  await control.push(`order:${DELIVERING.id}`, 'driver_location', {
-    lat: sakura.lat,
-    lng: sakura.lng,
-  });
+  await control.push(`order:${DELIVERING.id}`, 'driver_location', sakuraSushi());
   await expect.poll(() => gap(page, 'Livreur', 'Restaurant')).toBeLessThan(1);
   await control.driveOrder(DELIVERING.id, { steps: 5, intervalMs: 0 });
   await expect(stage(page, 'Livré')).toBeVisible();
@@ -101,6 +102,23 @@ test('after a dropped socket the page reconnects, reloads the order and hears th
     .poll(() => control.push(`order:${PREPARING.id}`, 'status_update', { status: 'delivered' }))
     .toBe(1);
   await expect(page.getByText('Commande : delivered')).toBeVisible();
+});
+
+test('every access token expired while the socket was down: the page joins again and the next position moves the scooter', async ({
+  page,
+  control,
+}) => {
+  await openTracking(page, DELIVERING);
+  await pushPositionWhenJoined(control, DELIVERING.id);
+  await expect(page.getByRole('img', { name: 'Livreur' })).toBeVisible();
+
+  await control.expireTokens();
+  expect(await control.dropSockets()).toBeGreaterThan(0);
+  await expect
+    .poll(() => control.push(`order:${DELIVERING.id}`, 'driver_location', sakuraSushi()))
+    .toBe(1);
+  await expect.poll(() => gap(page, 'Livreur', 'Restaurant')).toBeLessThan(1);
+  await expect(page).toHaveURL(/\/order\//);
 });
 
 test('map tiles come from the stand-in and no request leaves 127.0.0.1', async ({ page }) => {

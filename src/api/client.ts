@@ -22,6 +22,7 @@ const DEFAULT_TIMEOUT_MS = 15_000;
  */
 export class VelkorClient {
   readonly httpClient: AxiosInstance;
+  private readonly interceptor: AuthInterceptor;
 
   constructor(
     readonly baseUrl: string,
@@ -39,7 +40,16 @@ export class VelkorClient {
       proxy: false,
       transitional: { clarifyTimeoutError: true },
     });
-    new AuthInterceptor(this.httpClient, secureStore, onAuthExpired).install();
+    this.interceptor = new AuthInterceptor(this.httpClient, secureStore, onAuthExpired);
+    this.interceptor.install();
+  }
+
+  /**
+   * Renews the tokens through the one shared refresh, for a caller that is not a request of
+   * this client; null when the sign-in cannot be renewed (the session then ends).
+   */
+  refreshAccessToken(): Promise<string | null> {
+    return this.interceptor.renewAccessToken();
   }
 
   /** The stored access token, or null when signed out. */

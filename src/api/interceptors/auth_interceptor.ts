@@ -92,12 +92,47 @@ export class AuthInterceptor {
       // Sent before the last refresh and answered after it: the new tokens are stored already.
       return this.waitAndReplay(Promise.resolve(true), typed, config);
     }
+    return this.doRefresh(typed, config, this.startRefresh());
+  }
+
+  /**
+   * A fresh access token for a caller outside the HTTP client (a real-time join refused as
+   * unauthorised), through the same single refresh. Null when the sign-in cannot be renewed,
+   * which ends the session as any refused refresh does.
+   */
+  async renewAccessToken(): Promise<string | null> {
+    const running = this.refreshCompleter;
+    if (running !== null) {
+      return (await running) ? this.secureStore.read(ACCESS_TOKEN_KEY) : null;
+    }
+    const finish = this.startRefresh();
+    const stale = await this.secureStore.read(ACCESS_TOKEN_KEY).catch(() => null);
+    let accessToken: string | null;
+    try {
+      accessToken = await this.renewTokens();
+    } catch {
+      await this.expire(finish);
+      return null;
+    }
+    if (accessToken === null) {
+      finish(false);
+      this.onAuthExpired();
+      return null;
+    }
+    // Requests still out with the old token are replayed without a second refresh.
+    if (stale !== null) this.replacedBearer = `Bearer ${stale}`;
+    finish(true);
+    return accessToken;
+  }
+
+  /** Marks a refresh as running; the function returned ends it for every waiter. */
+  private startRefresh(): (refreshed: boolean) => void {
     let settle: (refreshed: boolean) => void = () => {};
     this.refreshCompleter = new Promise<boolean>((resolve) => (settle = resolve));
-    return this.doRefresh(typed, config, (refreshed) => {
+    return (refreshed) => {
       this.refreshCompleter = null;
       settle(refreshed);
-    });
+    };
   }
 
   private async waitAndReplay(
@@ -157,6 +192,11 @@ export class AuthInterceptor {
   }
 
   private async endSession(first: HttpError, finish: (refreshed: boolean) => void): Promise<never> {
+    await this.expire(finish);
+    throw first;
+  }
+
+  private async expire(finish: (refreshed: boolean) => void): Promise<void> {
     // Each deletion is tried even when the other fails: the session ends either way.
     this.replacedBearer = null;
     for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
@@ -164,7 +204,6 @@ export class AuthInterceptor {
     }
     finish(false);
     this.onAuthExpired();
-    throw first;
   }
 
   private replay(

@@ -293,6 +293,79 @@ describe('reconnect', () => {
   });
 });
 
+describe('a join refused by the server', () => {
+  const reply = (topic: string, ref: string, payload: JsonMap) =>
+    JSON.stringify({ topic, event: 'phx_reply', payload, ref });
+  const refused = (reason: string) => ({ status: 'error', response: { reason } });
+
+  function withRenewal(renewed: (string | null)[]) {
+    const lines: string[] = [];
+    const server = new MemoryWebSocketServer();
+    let calls = 0;
+    const service = new WebSocketService({
+      url: URL,
+      connector: server.connector,
+      secureStore: new MemorySecureStore([['access_token', 'tok-old']]),
+      renewToken: () => Promise.resolve(renewed[calls++] ?? null),
+      log: { log: (line) => lines.push(line) },
+    });
+    return { server, service, lines, renewals: () => calls };
+  }
+
+  it('as unauthorised is sent once more with the renewed token; a second refusal stands', async () => {
+    const { server, service, lines, renewals } = withRenewal(['tok-new', 'tok-newer']);
+    await service.connect('tok-old');
+    server.last.accept();
+    service.joinOrderTracking('o1');
+    server.last.send(reply('order:o1', '1', refused('unauthorized')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(frames(server.last).slice(1)).toEqual([
+      { topic: 'order:o1', event: 'phx_join', payload: { token: 'tok-new' }, ref: '2' },
+    ]);
+
+    server.last.send(reply('order:o1', '2', refused('unauthorized')));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(renewals()).toBe(1);
+    expect(summary(server.last).filter((f) => f.includes('phx_join'))).toHaveLength(2);
+    expect(lines).toEqual(['[WebSocketService] join of order:o1 refused: unauthorized']);
+  });
+
+  it('after a reconnect, renews once more: each socket may renew once', async () => {
+    const { server, service, renewals } = withRenewal(['tok-new', 'tok-newer']);
+    await service.connect('tok-old');
+    server.last.accept();
+    service.joinOrderTracking('o1');
+    server.last.send(reply('order:o1', '1', refused('unauthorized')));
+    await vi.advanceTimersByTimeAsync(0);
+    server.last.send(reply('order:o1', '2', { status: 'ok', response: {} }));
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    server.last.send(reply('order:o1', '3', refused('unauthorized')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renewals()).toBe(2);
+    expect(frames(server.last).at(-1)).toMatchObject({ payload: { token: 'tok-newer' } });
+  });
+
+  it.each<[string, string, (string | null)[], string]>([
+    ['for another reason', 'not found', ['tok-new'], 'not found'],
+    ['when the session cannot be renewed', 'unauthorized', [null], 'session not renewed'],
+  ])('%s is reported and not sent again', async (_case, reason, renewed, logged) => {
+    const { server, service, lines } = withRenewal(renewed);
+    await service.connect('tok-old');
+    server.last.accept();
+    service.joinOrderTracking('o1');
+    // A reply to something else than a join is no refusal of it.
+    server.last.send(reply('order:o1', '9', refused('unauthorized')));
+    server.last.send(reply('order:o1', '1', refused(reason)));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(summary(server.last).filter((f) => !f.startsWith('phoenix'))).toEqual([
+      'order:o1 phx_join 1',
+    ]);
+    expect(lines).toEqual([`[WebSocketService] join of order:o1 refused: ${logged}`]);
+  });
+});
+
 describe('dispose', () => {
   it.each([
     ['while open', (server: MemoryWebSocketServer) => server.last.accept(), ['chat:c1 phx_join 1']],

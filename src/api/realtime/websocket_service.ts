@@ -1,5 +1,6 @@
-import type { JsonMap } from '../json';
+import { isJsonMap, type JsonMap } from '../json';
 import { ChatMessage } from '../models/chat_message';
+import type { DebugLog } from '../../platform/log/types';
 import type { SecureStore } from '../../platform/secure_store/types';
 import type { WebSocketConnection, WebSocketConnector } from '../../platform/websocket/types';
 import { BroadcastStream, type Listenable } from './broadcast_stream';
@@ -15,6 +16,24 @@ export interface WebSocketServiceOptions {
   readonly connector: WebSocketConnector;
   /** Where the freshest access token is read before a rejoin. */
   readonly secureStore: SecureStore;
+  /**
+   * The API client's shared token refresh (`VelkorClient.refreshAccessToken`): a join refused
+   * as unauthorised is sent once more with the token it gives. Without it the refusal stands.
+   */
+  readonly renewToken?: () => Promise<string | null>;
+  /** Where refused joins are reported. */
+  readonly log?: DebugLog;
+}
+
+/** The reason the server gives for a join refused because its token is no longer valid. */
+const UNAUTHORIZED = 'unauthorized';
+
+/** The reason of an error reply, or null when the reply is not an error. */
+function refusalOf(payload: JsonMap): string | null {
+  if (payload.status !== 'error') return null;
+  const response = payload.response;
+  const reason = isJsonMap(response) ? response.reason : undefined;
+  return typeof reason === 'string' ? reason : 'unknown';
 }
 
 /** One connection attempt: frames written before its handshake completes wait in `pending`. */
@@ -36,6 +55,10 @@ export class WebSocketService {
   private chatTopic: string | null = null;
   /** Every topic joined and not left, chat and order alike, so a reconnect can join them again. */
   private readonly joinedTopics = new Set<string>();
+  /** The ref of each join awaiting its reply, with its topic. */
+  private readonly pendingJoins = new Map<string, string>();
+  /** Topics joined again with a renewed token and not accepted since: a second refusal stands. */
+  private readonly renewedTopics = new Set<string>();
   private refCounter = 0;
   private readonly newMessages = new BroadcastStream<ChatMessage>();
   private readonly typing = new BroadcastStream<JsonMap>();
@@ -94,6 +117,7 @@ export class WebSocketService {
 
   leaveTopic(topic: string): void {
     this.joinedTopics.delete(topic);
+    this.renewedTopics.delete(topic);
     this.sendPhoenixMessage(topic, 'phx_leave', {});
   }
 
@@ -125,7 +149,12 @@ export class WebSocketService {
 
   private join(topic: string): void {
     this.joinedTopics.add(topic);
-    this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
+    this.sendJoin(topic);
+  }
+
+  private sendJoin(topic: string): void {
+    const ref = this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
+    if (ref !== null) this.pendingJoins.set(ref, topic);
   }
 
   private sendOnChat(event: string, payload: JsonMap): void {
@@ -136,19 +165,24 @@ export class WebSocketService {
     return this.token === null ? {} : { token: this.token };
   }
 
-  private sendPhoenixMessage(topic: string, event: string, payload: JsonMap): void {
+  /** The frame's ref, or null when it was dropped for want of a channel. */
+  private sendPhoenixMessage(topic: string, event: string, payload: JsonMap): string | null {
     const channel = this.channel;
-    if (channel === null) return;
+    if (channel === null) return null;
     this.refCounter += 1;
     const text = encodeFrame(topic, event, payload, this.refCounter);
     if (channel.open && channel.connection !== null) channel.connection.send(text);
     else channel.pending.push(text);
+    return String(this.refCounter);
   }
 
   private open(reconnect: boolean): void {
     const previous = this.channel;
     const channel: Channel = { reconnect, connection: null, open: false, pending: [] };
     this.channel = channel;
+    // Replies to joins of an earlier socket never come; a new socket may renew once more.
+    this.pendingJoins.clear();
+    this.renewedTopics.clear();
     // The previous socket's own close is ignored: it is no longer the channel.
     previous?.connection?.close();
     this.startHeartbeat();
@@ -198,7 +232,9 @@ export class WebSocketService {
     const frame = decodeFrame(text);
     if (frame === null) return;
     this.rawEvents.add(frame);
-    if (frame.event === 'new_message') {
+    if (frame.event === 'phx_reply') {
+      this.handleReply(frame);
+    } else if (frame.event === 'new_message') {
       let message: ChatMessage;
       try {
         message = ChatMessage.fromJson(frame.payload);
@@ -209,6 +245,49 @@ export class WebSocketService {
     } else if (frame.event === 'typing') {
       this.typing.add(frame.payload);
     }
+  }
+
+  /**
+   * A join refused as unauthorised (its token expired while the socket was away) is sent once
+   * more with a token from the shared refresh; any other refusal, or a second one, is reported.
+   */
+  private handleReply(frame: RealtimeFrame): void {
+    const ref = typeof frame.ref === 'string' ? frame.ref : null;
+    const topic = ref === null ? undefined : this.pendingJoins.get(ref);
+    if (ref === null || topic === undefined || frame.topic !== topic) return;
+    this.pendingJoins.delete(ref);
+    const reason = refusalOf(frame.payload);
+    if (reason === null) {
+      this.renewedTopics.delete(topic);
+      return;
+    }
+    const renew = this.options.renewToken;
+    if (reason !== UNAUTHORIZED || renew === undefined || this.renewedTopics.has(topic)) {
+      this.options.log?.log(`[WebSocketService] join of ${topic} refused: ${reason}`);
+      return;
+    }
+    this.renewedTopics.add(topic);
+    void this.rejoinWithRenewedToken(topic, renew);
+  }
+
+  private async rejoinWithRenewedToken(
+    topic: string,
+    renew: () => Promise<string | null>,
+  ): Promise<void> {
+    let token: string | null;
+    try {
+      token = await renew();
+    } catch {
+      token = null;
+    }
+    if (this.disposed || !this.joinedTopics.has(topic)) return;
+    if (token === null) {
+      // The session could not be renewed; the refresh has ended it.
+      this.options.log?.log(`[WebSocketService] join of ${topic} refused: session not renewed`);
+      return;
+    }
+    this.token = token;
+    this.sendJoin(topic);
   }
 
   /** One loss, one reconnect: only the current channel's first close counts. */
@@ -232,9 +311,7 @@ export class WebSocketService {
     if (token === null) return;
     this.token = token;
     this.open(true);
-    for (const topic of this.joinedTopics) {
-      this.sendPhoenixMessage(topic, 'phx_join', this.joinPayload());
-    }
+    for (const topic of this.joinedTopics) this.sendJoin(topic);
   }
 
   /** The stored access token (it may have been refreshed since the connect); none when signed out. */

@@ -2,6 +2,7 @@ import { testStandIn } from '../../../backend/test_client';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { nodeWebSocketConnector } from '../../platform/websocket/node';
 import type { RealtimeFrame } from './frame_codec';
+import { VelkorClient } from '../client';
 import { WebSocketService } from './websocket_service';
 
 const ORDER_ID = 'ord-camille-delivering';
@@ -91,4 +92,65 @@ it('gets the refusal of another user’s order as a raw event only, and none of 
   });
   expect(pushed.json).toEqual({ delivered: 0 });
   expect(frames.map((f) => f.event)).toEqual(['phx_reply']);
+});
+
+/** A signed-in service whose refused joins renew through an API client on the same store. */
+async function signedInService() {
+  const { access, refresh } = await s.login();
+  const store = new MemorySecureStore([
+    ['access_token', access],
+    ['refresh_token', refresh],
+  ]);
+  const seen = { expired: 0, lines: [] as string[] };
+  const client = new VelkorClient(`${s.url}/api`, () => (seen.expired += 1), store);
+  const ws = new WebSocketService({
+    url: `${s.url.replace(/^http/, 'ws')}/socket/websocket`,
+    connector: nodeWebSocketConnector,
+    secureStore: store,
+    renewToken: () => client.refreshAccessToken(),
+    log: { log: (line) => seen.lines.push(line) },
+  });
+  service = ws;
+  await ws.connect(access);
+  return { ws, store, client, seen };
+}
+
+it('rejoins through the shared refresh after the access token expired while the socket was away', async () => {
+  const { ws, client, seen } = await signedInService();
+  const joined = joinReply(ws);
+  ws.joinOrderTracking(ORDER_ID);
+  expect((await joined).payload).toMatchObject({ status: 'ok' });
+
+  await s.call('POST', '/__control/tokens/expire', {});
+  await s.call('DELETE', '/__control/requests');
+  const accepted = nextFrame(
+    ws,
+    (f) => f.topic === TOPIC && f.event === 'phx_reply' && f.payload.status === 'ok',
+  );
+  // A request of the page's own fails with 401 at the same time: both share one refresh.
+  const [, me] = await Promise.all([
+    s.call('POST', '/__control/drop-sockets'),
+    client.httpClient.get('/auth/me'),
+  ]);
+  expect(me.status).toBe(200);
+  await accepted;
+  const position = nextFrame(ws, (f) => f.event === 'driver_location');
+  expect((await push({ lat: 45.76, lng: 4.83 })).json).toEqual({ delivered: 1 });
+  expect((await position).payload).toEqual({ lat: 45.76, lng: 4.83 });
+  const refreshes = (await s.call('GET', '/__control/requests?path=/api/auth/refresh')).json;
+  expect(refreshes).toHaveLength(1);
+  expect(seen.expired).toBe(0);
+});
+
+it('ends the session when the refresh is refused, and joins no more', async () => {
+  const { ws, store, seen } = await signedInService();
+  await s.call('POST', '/__control/tokens/revoke', {});
+  ws.joinOrderTracking(ORDER_ID);
+  await vi.waitFor(() =>
+    expect(seen.lines).toEqual([
+      `[WebSocketService] join of ${TOPIC} refused: session not renewed`,
+    ]),
+  );
+  expect(seen.expired).toBe(1);
+  expect(store.values.size).toBe(0);
 });

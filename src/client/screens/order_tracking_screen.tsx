@@ -201,6 +201,8 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
           url: store.get(settingsProvider).realtimeUrl,
           connector: platform.websocket,
           secureStore: platform.secureStore,
+          renewToken: () => store.get(apiClientProvider).refreshAccessToken(),
+          log: platform.log,
         }),
       handlers: {
         onPosition: (point) => {
