@@ -14,11 +14,11 @@ const MAX_TAG = 40;
 interface StoredProfile {
   readonly id: string;
   readonly userId: string;
-  displayName: string;
+  readonly displayName: string;
   readonly bio: string | null;
   readonly photoUrl: string | null;
-  foodPreferences: string[];
-  favoriteCuisines: string[];
+  readonly foodPreferences: readonly string[];
+  readonly favoriteCuisines: readonly string[];
   readonly ageRangeMin: number | null;
   readonly ageRangeMax: number | null;
   readonly isActive: boolean;
@@ -119,7 +119,8 @@ export const datingFeature: FeatureFactory = (ctx) => {
         return profileMap(profile);
       });
 
-      // Creates the profile, or updates the caller's own one.
+      // Creates the caller's profile. One that exists already is answered unchanged: the app
+      // offers creation after any failed read, and must not wipe a profile after a glitch.
       app.post('/dating/profile', (request, reply) => {
         const user = ctx.userOf(request);
         const body = objectBody(request);
@@ -127,12 +128,7 @@ export const datingFeature: FeatureFactory = (ctx) => {
         const foodPreferences = tags(body, 'food_preferences', 'Le régime alimentaire');
         const favoriteCuisines = tags(body, 'favorite_cuisines', 'Les cuisines préférées');
         const existing = profileOf(user.id);
-        if (existing !== undefined) {
-          existing.displayName = displayName;
-          existing.foodPreferences = foodPreferences;
-          existing.favoriteCuisines = favoriteCuisines;
-          return profileMap(existing);
-        }
+        if (existing !== undefined) return profileMap(existing);
         const profile: StoredProfile = {
           id: randomUUID(),
           userId: user.id,

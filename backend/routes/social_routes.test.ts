@@ -189,6 +189,22 @@ describe('dating', () => {
     expect(read.json).toEqual(created.json);
   });
 
+  it('answers a caller who has a profile with it unchanged instead of overwriting it', async () => {
+    const before = await s.call('GET', '/api/dating/profile', { token: main });
+    const again = await s.call('POST', '/api/dating/profile', {
+      token: main,
+      body: { display_name: 'Cam2', food_preferences: ['Végan'], favorite_cuisines: [] },
+    });
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(before.json);
+    expect(again.json).toMatchObject({
+      display_name: 'Cam',
+      food_preferences: ['Omnivore'],
+      favorite_cuisines: ['lyonnaise', 'italienne'],
+    });
+    expect((await s.call('GET', '/api/dating/profile', { token: main })).json).toEqual(before.json);
+  });
+
   it.each([
     { display_name: '  ', food_preferences: [], favorite_cuisines: [] },
     { display_name: 'Lulu', food_preferences: 'Végan', favorite_cuisines: [] },

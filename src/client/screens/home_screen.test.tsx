@@ -37,7 +37,6 @@ const dish = (id: string, price = 5) =>
 describe('the home screen', () => {
   it.each([
     ['journal', 'Le Orvane', 'JournalView'],
-    ['rencontres', 'Ravicour', 'RavicourHomeView'],
     ['services', 'Dapravo', 'ServicesView'],
     ['pay', 'Pay', 'PaySummaryView'],
     ['messagerie', 'Messages', 'SpaceFeedView'],
@@ -49,6 +48,17 @@ describe('the home screen', () => {
     expect(title()).toBe(name);
     expect(fab()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
+  });
+
+  it('hosts the dating view under "Ravicour", without the quick order', async () => {
+    await openHome('rencontres');
+    expect(await screen.findByRole('heading', { level: 2, name: 'Ravicour' })).toBeVisible();
+    expect(screen.getByRole('tab', { name: 'Événements' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(title()).toBe('Ravicour');
+    expect(fab()).toBeNull();
   });
 
   it('gives the trends showcase its title', async () => {
