@@ -1,0 +1,118 @@
+// The start-up budget as the browser pays it: the production build, served by the stand-in, opened
+// cold in Chromium; the bytes that travelled (compressed as served, headers included) until the
+// page is drawn. Every lazy chunk is then weighed with what it pulls in beyond that start-up set.
+// Exits non-zero past a limit; prints the table either way.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { startStandIn } from '../backend/server';
+import { chromiumPath } from '../e2e/fixtures/chromium';
+import {
+  signedInStart,
+  signedOutStart,
+  type StartupTransfer,
+  totalBytes,
+  type Transfer,
+} from './startup_transfer';
+
+const KB = 1000;
+const LIMITS = { signedOut: 170 * KB, signedIn: 200 * KB, lazy: 60 * KB };
+const manifestPath = 'dist/.vite/manifest.json';
+
+interface ManifestChunk {
+  file: string;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+interface Row {
+  readonly name: string;
+  readonly bytes: number;
+  readonly limit: number | null;
+}
+
+const kB = (bytes: number): string => `${(bytes / KB).toFixed(1)} kB`;
+
+// What the stand-in sends a browser that takes brotli: the best copy the build wrote.
+function servedSize(file: string): number {
+  for (const copy of [`dist/${file}.br`, `dist/${file}.gz`, `dist/${file}`]) {
+    if (existsSync(copy)) return statSync(copy).size;
+  }
+  throw new Error(`dist/${file} is missing`);
+}
+
+function byKind(start: StartupTransfer): Row[] {
+  const kinds = new Map<string, number>();
+  for (const transfer of start.transfers) {
+    kinds.set(transfer.type, (kinds.get(transfer.type) ?? 0) + transfer.bytes);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, bytes]) => ({ name: `  ${kind}`, bytes, limit: null }));
+}
+
+function lazyRows(startupFiles: ReadonlySet<string>): Row[] {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+  const rows: Row[] = [];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isDynamicEntry !== true || startupFiles.has(chunk.file)) continue;
+    const pulled = new Set<string>();
+    const visit = (name: string) => {
+      const entry = manifest[name];
+      if (entry === undefined || pulled.has(entry.file)) return;
+      pulled.add(entry.file);
+      for (const css of entry.css ?? []) pulled.add(css);
+      for (const dep of entry.imports ?? []) visit(dep);
+    };
+    visit(key);
+    const beyond = [...pulled].filter((file) => !startupFiles.has(file));
+    const bytes = beyond.reduce((sum, file) => sum + servedSize(file), 0);
+    rows.push({ name: `lazy ${key}`, bytes, limit: LIMITS.lazy });
+  }
+  return rows.sort((a, b) => b.bytes - a.bytes);
+}
+
+const filesOf = (transfers: readonly Transfer[], origin: string): string[] =>
+  transfers
+    .filter((transfer) => transfer.url.startsWith(`${origin}/`))
+    .map((transfer) => new URL(transfer.url).pathname.slice(1));
+
+function print(rows: readonly Row[]): void {
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) {
+    const over = row.limit !== null && row.bytes > row.limit;
+    const limit = row.limit === null ? '' : ` / ${kB(row.limit)}${over ? '  OVER' : ''}`;
+    console.log(`${row.name.padEnd(width)}  ${kB(row.bytes).padStart(9)}${limit}`);
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(manifestPath)) throw new Error('build the app first (npm run build)');
+  const standIn = await startStandIn({ port: 0, staticDir: 'dist' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const signedOut = await signedOutStart(browser, standIn.url);
+    const signedIn = await signedInStart(browser, standIn.url);
+    const startupFiles = new Set(
+      [signedOut, signedIn].flatMap((start) => filesOf(start.transfers, standIn.url)),
+    );
+    const rows: Row[] = [
+      { name: signedOut.name, bytes: totalBytes(signedOut.transfers), limit: LIMITS.signedOut },
+      ...byKind(signedOut),
+      { name: signedIn.name, bytes: totalBytes(signedIn.transfers), limit: LIMITS.signedIn },
+      ...byKind(signedIn),
+      ...lazyRows(startupFiles),
+    ];
+    print(rows);
+    const over = rows.filter((row) => row.limit !== null && row.bytes > row.limit);
+    if (over.length > 0) {
+      console.log(`\nOver budget: ${over.map((row) => row.name.trim()).join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+await main();
