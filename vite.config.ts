@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), compressedCopies()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
@@ -134,9 +135,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(fastifyWebsocket);
   realtime(app, ctx.realtime);
   await app.register(
-    (api, _options, done) => {
+    async (api) => {
+      // Answers above 1 kB travel compressed; request bodies are taken as sent, never inflated.
+      await api.register(fastifyCompress, {
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+        globalDecompression: false,
+      });
       for (const feature of active) feature.routes(api);
-      done();
     },
     { prefix: API },
   );

@@ -30,7 +30,10 @@ export function contentSecurityPolicy(): Plugin {
       const tiles = originOf(s.tileTemplate);
       const cardScript = 'https://js.stripe.com';
       const connect = ["'self'", ...origins, ...cardApi, ...sheetOrigins].join(' ');
-      const img = ["'self'", 'data:', 'blob:', 'https:', ...(tiles ? [tiles] : [])].join(' ');
+      // Pictures come from the app itself, the map tiles and the API's server, nowhere else.
+      const api = originOf(s.apiBaseUrl);
+      const imageOrigins = [tiles, api].filter((o): o is string => o !== null && o !== 'null');
+      const img = [...new Set(["'self'", 'data:', 'blob:', ...imageOrigins])].join(' ');
       policy = [
         "default-src 'self'",
         `script-src 'self' ${cardScript}`,

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readdirSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { pathOf } from '../control/request_log';
 import { notFound } from '../replies';
 
@@ -30,10 +31,53 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves the built app; a page path (no file extension) falls back to index.html. */
+/**
+ * The page's own policy (the build writes it into index.html) as response headers, where a
+ * browser also honours what a meta tag cannot say: that no other site may frame the app. Only a
+ * page needs them; every file is refused a guessed type.
+ */
+export function securityHeaders(indexHtml: string): {
+  page: Record<string, string>;
+  file: Record<string, string>;
+} {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(indexHtml);
+  const policy = [meta?.[1], "frame-ancestors 'none'"].filter((part) => part !== undefined);
+  const file = { 'x-content-type-options': 'nosniff' };
+  return {
+    file,
+    page: {
+      ...file,
+      'content-security-policy': policy.join('; '),
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    },
+  };
+}
+
+function send(reply: FastifyReply, file: string, cacheControl: string) {
+  reply.header('cache-control', cacheControl);
+  // The copy sent depends on what the request accepts, for caches too.
+  reply.header('vary', 'Accept-Encoding');
+  return reply.sendFile(file);
+}
+
+/**
+ * Serves the built app, each file as its best compressed copy the request accepts. A path under
+ * one of the build's folders is a file or nothing; any other path that is not a file is one of
+ * the app's locations (even with a dot in it, "/order/a.b") and gets index.html.
+ */
 export async function serveStatic(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
-  await app.register(fastifyStatic, { root, serve: false, cacheControl: false });
+  const folders = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `/${entry.name}/`);
+  const headers = securityHeaders(readFileSync(join(root, 'index.html'), 'utf8'));
+  await app.register(fastifyStatic, {
+    root,
+    serve: false,
+    cacheControl: false,
+    preCompressed: true,
+  });
   app.get('/*', { config: { staticFile: true } }, async (request, reply) => {
     const path = pathOf(request.url);
     if (isServicePath(path)) throw notFound();
@@ -44,12 +88,14 @@ export async function serveStatic(app: FastifyInstance, staticDir: string): Prom
       throw notFound();
     }
     const file = resolve(join(root, relative));
-    if (file.startsWith(root + sep) && (await isFile(file))) {
-      reply.header('cache-control', cacheControlFor(path));
-      return reply.sendFile(file.slice(root.length + 1));
+    if (file !== root && !file.startsWith(root + sep)) throw notFound();
+    const name = file.slice(root.length + 1);
+    if (await isFile(file)) {
+      reply.headers(name.endsWith('.html') ? headers.page : headers.file);
+      return send(reply, name, cacheControlFor(path));
     }
-    if (extname(path) !== '') throw notFound();
-    reply.header('cache-control', 'no-cache');
-    return reply.sendFile('index.html');
+    if (folders.some((folder) => path.startsWith(folder))) throw notFound();
+    reply.headers(headers.page);
+    return send(reply, 'index.html', 'no-cache');
   });
 }
