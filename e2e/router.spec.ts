@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
 /** The page chunks the browser fetched: each route's page is a chunk of its own. */
@@ -46,6 +47,16 @@ test.describe('route guard', () => {
     await expect(page.getByText('/verify-email/inconnu')).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test('a location with a dot in a parameter, opened directly, gets the app and then "/home"', async ({
+  page,
+}) => {
+  await signIn(page);
+  const answer = await page.goto('/order/a.b');
+  expect(answer?.status()).toBe(200);
+  await expect(page).toHaveURL((url) => url.pathname === '/home');
+  await expect(page.getByRole('list', { name: 'Établissements' })).toBeVisible();
 });
 
 test('the offline banner follows the connection', async ({ page, context }) => {
