@@ -14,7 +14,7 @@ import type { Feature } from './feature';
 import { features } from './features';
 import { installJsonBody } from './http/json_body';
 import { serveStatic } from './http/static_files';
-import { realtime, registerControl } from './realtime/index';
+import { clearFrameLog, realtime, registerControl } from './realtime/index';
 import { analyticsRoutes } from './routes/analytics';
 import { geocoderRoutes } from './routes/geocoder';
 import { ReplyError, unauthorized } from './replies';
@@ -117,6 +117,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ctx.users.reset();
     ctx.tokens.clear();
     log.clear();
+    clearFrameLog(ctx.realtime);
     failRules.clear();
     for (const feature of active) feature.reset?.(scenario);
   };

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { TokenRegistry } from '../auth/tokens';
 import type { UserStore } from '../users/user_store';
+import { FrameLog } from './frame_log';
 import {
   errorReply,
   okReply,
@@ -21,6 +22,18 @@ export interface ClientEvent {
 /** Handles a client event; a value other than undefined is broadcast to the topic's other sockets. */
 export type ClientEventHandler = (event: ClientEvent) => unknown;
 
+export interface HandlerOptions {
+  /** The sender's socket gets the broadcast too (the server's copy of its own message). */
+  readonly echo?: boolean;
+}
+
+/** Thrown by a handler to refuse an event: the sender gets an error reply with this reason. */
+export class EventRefused extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
 /** Chat events relayed to the other sockets of the topic when no feature handles them. */
 const RELAYED = new Set(['new_message', 'typing']);
 
@@ -33,7 +46,11 @@ interface Peer {
 /** The sockets of one stand-in, the topics they joined and who may join what. */
 export class ChannelHub {
   private readonly prefixes = new Map<string, CanJoin>();
-  private readonly handlers = new Map<string, ClientEventHandler>();
+  private readonly handlers = new Map<
+    string,
+    { handler: ClientEventHandler; options: HandlerOptions }
+  >();
+  readonly frameLog = new FrameLog();
   private readonly peers = new Set<Peer>();
 
   constructor(private readonly ctx: { tokens: TokenRegistry; users: UserStore }) {}
@@ -42,8 +59,13 @@ export class ChannelHub {
     this.prefixes.set(prefix, canJoin);
   }
 
-  handleEvent(prefix: string, event: string, handler: ClientEventHandler): void {
-    this.handlers.set(`${prefix}\n${event}`, handler);
+  handleEvent(
+    prefix: string,
+    event: string,
+    handler: ClientEventHandler,
+    options: HandlerOptions = {},
+  ): void {
+    this.handlers.set(`${prefix}\n${event}`, { handler, options });
   }
 
   /** Sends to every socket joined to the topic; returns how many it reached. */
@@ -65,6 +87,7 @@ export class ChannelHub {
       if (isBinary) return;
       const frame = parseClientFrame(data.toString('utf8'));
       if (frame === null) return;
+      this.frameLog.add(frame);
       try {
         this.receive(peer, frame);
       } catch {
@@ -103,7 +126,12 @@ export class ChannelHub {
       peer.joined.delete(frame.topic);
       return reply(okReply);
     }
-    this.dispatch(peer.socket, userId, frame);
+    try {
+      this.dispatch(peer.socket, userId, frame);
+    } catch (error) {
+      if (error instanceof EventRefused) return reply(errorReply(error.reason));
+      throw error;
+    }
     reply(okReply);
   }
 
@@ -128,13 +156,14 @@ export class ChannelHub {
   private dispatch(socket: WebSocket, userId: string, frame: ClientFrame): void {
     const topic = this.topicOf(frame.topic);
     if (topic === null) return;
-    const handler = this.handlers.get(`${topic.prefix}\n${frame.event}`);
-    const payload = handler
-      ? handler({ userId, id: topic.id, payload: frame.payload })
+    const handled = this.handlers.get(`${topic.prefix}\n${frame.event}`);
+    const payload = handled
+      ? handled.handler({ userId, id: topic.id, payload: frame.payload })
       : RELAYED.has(frame.event)
         ? this.withSender(userId, frame.payload)
         : undefined;
-    if (payload !== undefined) this.broadcast(frame.topic, frame.event, payload, socket);
+    const except = handled?.options.echo === true ? undefined : socket;
+    if (payload !== undefined) this.broadcast(frame.topic, frame.event, payload, except);
   }
 
   /** A relayed payload names its sender, so the others can show who is typing. */

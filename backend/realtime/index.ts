@@ -4,9 +4,10 @@ import type { TokenRegistry } from '../auth/tokens';
 import { objectBody } from '../body';
 import { unprocessable } from '../replies';
 import type { UserStore } from '../users/user_store';
-import { ChannelHub, type CanJoin, type ClientEventHandler } from './hub';
+import { ChannelHub, type CanJoin, type ClientEventHandler, type HandlerOptions } from './hub';
 
-export type { ClientEvent, ClientEventHandler } from './hub';
+export type { ClientEvent, ClientEventHandler, HandlerOptions } from './hub';
+export { EventRefused } from './hub';
 
 export interface RealtimeHub {
   /** Who may join "<prefix><id>" topics, e.g. register('order:', (userId, id) => ...). */
@@ -16,7 +17,12 @@ export interface RealtimeHub {
    * the handler returns, unless undefined, is broadcast to the topic's other sockets. Without a
    * handler, "new_message" and "typing" are relayed to them with the sender's id and name.
    */
-  handleEvent(prefix: string, event: string, handler: ClientEventHandler): void;
+  handleEvent(
+    prefix: string,
+    event: string,
+    handler: ClientEventHandler,
+    options?: HandlerOptions,
+  ): void;
   /** Sends an event to every socket joined to the topic (except `exceptSocket` if given). */
   broadcast(topic: string, event: string, payload: unknown, exceptSocket?: WebSocket): void;
 }
@@ -50,4 +56,14 @@ export function registerControl(app: FastifyInstance, hub: RealtimeHub): void {
   });
 
   app.post('/drop-sockets', () => ({ dropped: channels.dropAll() }));
+
+  // What the sockets sent (tokens blanked), optionally for one topic.
+  app.get<{ Querystring: { topic?: string } }>('/realtime/frames', (request) =>
+    channels.frameLog.list(request.query.topic),
+  );
+}
+
+/** Forgets the frames logged so far (a control reset). */
+export function clearFrameLog(hub: RealtimeHub): void {
+  channelHub(hub).frameLog.clear();
 }

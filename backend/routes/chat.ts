@@ -2,8 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { objectBody, optionalString, type JsonObject } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
+import { EventRefused } from '../realtime/index';
 import { ReplyError, notFound, unprocessable } from '../replies';
 import { chatSeed, type SeedConversation } from '../seed/chat';
+import { encryptAs, KeyDirectory } from './encryption_keys';
 import { inCasing, type Casing } from './reply_casing';
 
 interface Member {
@@ -144,21 +146,32 @@ function readSend(b: JsonObject): Send {
 
 export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
   let conversations = new Map<string, StoredConversation>();
+  const keys = new KeyDirectory();
 
   const isMember = (userId: string, id: string) =>
     conversations.get(id)?.members.some((m) => m.userId === userId) ?? false;
   ctx.realtime.registerTopic('chat:', isMember);
-  // A message sent on the socket is kept like a REST one, and relayed as the server's copy.
-  ctx.realtime.handleEvent('chat:', 'new_message', ({ userId, id, payload }) => {
-    const c = conversations.get(id);
-    if (c === undefined) return undefined;
-    try {
-      return messageJson(id, append(c, userId, readSend(payload)), c.seed.casing);
-    } catch (error) {
-      if (error instanceof ReplyError) return undefined;
-      throw error;
-    }
-  });
+  // A message sent on the socket is kept like a REST one, and its server copy goes to every
+  // socket of the topic, the sender's too. A plain text into an end-to-end conversation is
+  // refused: nothing is kept or relayed.
+  ctx.realtime.handleEvent(
+    'chat:',
+    'new_message',
+    ({ userId, id, payload }) => {
+      const c = conversations.get(id);
+      if (c === undefined) return undefined;
+      let send: Send;
+      try {
+        send = readSend(payload);
+      } catch (error) {
+        if (error instanceof ReplyError) throw new EventRefused('invalid_message');
+        throw error;
+      }
+      if (refusesPlain(c, send)) throw new EventRefused('e2e_required');
+      return messageJson(id, append(c, userId, send), c.seed.casing);
+    },
+    { echo: true },
+  );
   ctx.realtime.handleEvent('chat:', 'mark_read', ({ userId, id }) => {
     conversations.get(id)?.unread.delete(userId);
     return undefined;
@@ -170,6 +183,10 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     if (conversation === undefined || !isMember(userId, id)) throw notFound();
     return conversation;
   };
+
+  /** In an end-to-end conversation only ciphertext is taken. */
+  const refusesPlain = (c: StoredConversation, send: Send) =>
+    c.seed.encryptionMode === 'e2e' && send.ciphertext === null;
 
   /** Stores a message from a member; the other members get it as unread. */
   function append(c: StoredConversation, userId: string, send: Send): StoredMessage {
@@ -194,15 +211,16 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     return message;
   }
 
-  function load(): Map<string, StoredConversation> {
+  function load(scenario: string): Map<string, StoredConversation> {
     const now = Date.now();
     const loaded = new Map<string, StoredConversation>();
-    for (const seed of chatSeed()) {
+    for (const seed of chatSeed(scenario)) {
       const members = seed.members.map((m, i) => ({ ...m, participantId: `${seed.id}-p${i + 1}` }));
-      const messages = seed.messages.flatMap((m, i) => {
+      const messages = seed.messages.flatMap((m, i): StoredMessage[] => {
         const sender = members[m.from];
         if (sender === undefined) return [];
-        return {
+        const sealed = m.sealed ?? null;
+        const message: StoredMessage = {
           id: `${seed.id}-m${i + 1}`,
           senderId: sender.userId,
           senderDisplayName: sender.displayName,
@@ -210,10 +228,11 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
           content: m.content,
           messageType: m.messageType ?? 'text',
           insertedAt: new Date(now - m.minutesAgo * 60_000),
-          ciphertext: null,
-          nonce: null,
-          encryptionMode: null,
+          ciphertext: sealed?.ciphertext ?? null,
+          nonce: sealed?.nonce ?? null,
+          encryptionMode: sealed === null ? null : 'e2e',
         };
+        return [message];
       });
       const unread = new Map<string, number>();
       for (const [i, n] of Object.entries(seed.unread)) {
@@ -234,8 +253,9 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
   }
 
   return {
-    reset() {
-      conversations = load();
+    reset(scenario) {
+      conversations = load(scenario);
+      keys.reset();
     },
     routes(app) {
       app.get('/conversations', (request) => {
@@ -267,10 +287,58 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         const user = ctx.userOf(request);
         const { id } = request.params;
         const c = own(user.id, id);
-        const message = append(c, user.id, readSend(objectBody(request)));
-        const json = messageJson(id, message, c.seed.casing);
+        const send = readSend(objectBody(request));
+        if (refusesPlain(c, send))
+          throw unprocessable('Conversation chiffrée : texte en clair refusé');
+        const json = messageJson(id, append(c, user.id, send), c.seed.casing);
         ctx.realtime.broadcast(`chat:${id}`, 'new_message', json);
         return reply.code(201).send(json);
+      });
+
+      keys.routes(app, ctx);
+    },
+
+    controlRoutes(app) {
+      /** The conversation and its member `from`, for a message written on someone's behalf. */
+      const memberOf = (id: string, body: JsonObject) => {
+        const c = conversations.get(id);
+        if (c === undefined) throw notFound();
+        const from = body.from;
+        const sender = c.members.find((m) => m.userId === from);
+        if (sender === undefined) throw unprocessable('« from » doit être un membre');
+        return { c, sender };
+      };
+      const storeAndBroadcast = (id: string, c: StoredConversation, userId: string, send: Send) => {
+        const json = messageJson(id, append(c, userId, send), c.seed.casing);
+        ctx.realtime.broadcast(`chat:${id}`, 'new_message', json);
+        return json;
+      };
+
+      app.post<{ Params: { id: string } }>('/chat/:id/messages', (request, reply) => {
+        const body = objectBody(request);
+        const { c, sender } = memberOf(request.params.id, body);
+        const send = readSend({ type: 'text', content: body.content ?? null });
+        return reply.code(201).send(storeAndBroadcast(request.params.id, c, sender.userId, send));
+      });
+
+      // Written with the sender's seeded private key for the other member's published key.
+      app.post<{ Params: { id: string } }>('/chat/:id/e2e-messages', (request, reply) => {
+        const body = objectBody(request);
+        const { c, sender } = memberOf(request.params.id, body);
+        const text = typeof body.text === 'string' ? body.text : '';
+        const recipient = c.members.find((m) => m.userId !== sender.userId);
+        const recipientKey = recipient === undefined ? undefined : keys.keyOf(recipient.userId);
+        if (recipientKey === undefined)
+          throw unprocessable('Le destinataire n’a pas publié de clé');
+        const sealed = encryptAs(sender.userId, recipientKey, text, body.tamper === true);
+        const send: Send = { content: '', ...sealed, mode: 'e2e' };
+        return reply.code(201).send(storeAndBroadcast(request.params.id, c, sender.userId, send));
+      });
+
+      app.get<{ Params: { id: string } }>('/chat/:id/stored', (request) => {
+        const c = conversations.get(request.params.id);
+        if (c === undefined) throw notFound();
+        return { messages: c.messages.map((m) => messageJson(request.params.id, m, 'snake')) };
       });
     },
   };

@@ -16,6 +16,8 @@ export interface SeedChatMessage {
   readonly content: string;
   readonly minutesAgo: number;
   readonly messageType?: string;
+  /** An end-to-end message: its ciphertext and nonce in place of a content. */
+  readonly sealed?: { readonly ciphertext: string; readonly nonce: string };
 }
 
 export interface SeedConversation {
@@ -38,7 +40,57 @@ export interface SeedConversation {
   readonly unread: Readonly<Record<number, number>>;
 }
 
-export function chatSeed(): SeedConversation[] {
+/** The scenario in which Camille has 25 conversations, the least recent end to end. */
+export const MANY_CONVERSATIONS_SCENARIO = 'chat-25-conversations';
+
+export function chatSeed(scenario = 'default'): SeedConversation[] {
+  const conversations = baseConversations();
+  return scenario === MANY_CONVERSATIONS_SCENARIO
+    ? [...conversations, ...extraConversations(25 - camillesCount(conversations))]
+    : conversations;
+}
+
+function camillesCount(conversations: readonly SeedConversation[]): number {
+  return conversations.filter((c) => c.members.some((m) => m.userId === DEMO_USER_ID)).length;
+}
+
+/** Older than every base conversation; the last one is end to end with one sealed message. */
+function extraConversations(count: number): SeedConversation[] {
+  const me = { userId: DEMO_USER_ID, displayName: 'Camille Martin', role: 'client' };
+  return Array.from({ length: count }, (_, i): SeedConversation => {
+    const last = i === count - 1;
+    const neighbour = {
+      userId: `usr-voisin-${i + 1}`,
+      displayName: `Voisin ${i + 1}`,
+      role: 'client',
+    };
+    return {
+      id: last ? 'conv-ancienne-e2e' : `conv-voisin-${i + 1}`,
+      type: 'direct',
+      title: null,
+      domain: null,
+      encryptionMode: last ? 'e2e' : 'plaintext',
+      casing: 'snake',
+      members: [me, neighbour],
+      messages: [
+        last
+          ? {
+              from: 1,
+              content: '',
+              minutesAgo: 20_000,
+              sealed: {
+                ciphertext: 'q83vEjRWeJCrze8SNFZ4kKvN7xI0VniQq83vEjRWeJA=',
+                nonce: 'AAECAwQFBgcICQoL',
+              },
+            }
+          : { from: 1, content: `Bonjour de la part du voisin ${i + 1}`, minutesAgo: 6000 + i },
+      ],
+      unread: {},
+    };
+  });
+}
+
+function baseConversations(): SeedConversation[] {
   const me: SeedChatMember = {
     userId: DEMO_USER_ID,
     displayName: 'Camille Martin',
@@ -200,6 +252,20 @@ export function chatSeed(): SeedConversation[] {
       withPartner: true,
       casing: 'snake',
       members: [me, lucas],
+      messages: [],
+      unread: {},
+    },
+    {
+      // Léa's key pair is seeded, so the control API can write to Camille as her.
+      id: 'conv-lea-e2e',
+      type: 'match',
+      title: null,
+      domain: 'ravicour',
+      encryptionMode: 'e2e',
+      withPartner: true,
+      matchStatus: 'matched',
+      casing: 'snake',
+      members: [me, { userId: 'usr-lea', displayName: 'Léa', role: 'client' }],
       messages: [],
       unread: {},
     },

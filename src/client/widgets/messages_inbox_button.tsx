@@ -6,7 +6,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import { argbToCss } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
 import { useNavigation } from '../navigation/navigation_context';
-import { unreadCountProvider } from '../providers/unread_count_provider';
+import { unreadCountProvider } from '../providers/chat_provider';
 
 const unreadCount = loadableOf(unreadCountProvider);
 const pillColor = argbToCss(0xffff6b35);

@@ -1,0 +1,68 @@
+import { createCipheriv, createPublicKey, diffieHellman, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { objectBody } from '../body';
+import type { StandInContext } from '../feature';
+import { notFound, unprocessable } from '../replies';
+import { padBase64Url, seededKeyPair, seededPublicKeys } from '../seed/e2e_keys';
+
+const URL_SAFE_KEY = /^[A-Za-z0-9_-]{43}=$/;
+
+/** The published end-to-end public keys, one per user. */
+export class KeyDirectory {
+  private keys = seededPublicKeys();
+
+  reset(): void {
+    this.keys = seededPublicKeys();
+  }
+
+  keyOf(userId: string): string | undefined {
+    return this.keys.get(userId);
+  }
+
+  /** Under the API base URL's own "/api", as the client's paths have it. */
+  routes(app: FastifyInstance, ctx: StandInContext): void {
+    app.get<{ Params: { userId: string } }>('/api/encryption/keys/:userId', (request) => {
+      ctx.userOf(request);
+      const key = this.keys.get(request.params.userId);
+      if (key === undefined) throw notFound();
+      return { public_key: key };
+    });
+
+    app.post('/api/encryption/keys', (request, reply) => {
+      const user = ctx.userOf(request);
+      const key = objectBody(request).public_key;
+      if (typeof key !== 'string' || !URL_SAFE_KEY.test(key)) {
+        throw unprocessable('« public_key » doit être une clé de 32 octets en Base64 URL');
+      }
+      this.keys.set(user.id, key);
+      return reply.code(201).send({ public_key: key });
+    });
+  }
+}
+
+/**
+ * A message from a seeded sender to a published key, as a client would write it: AES-256-GCM
+ * under the raw X25519 secret, ciphertext then tag, both URL-safe Base64 with pad.
+ */
+export function encryptAs(
+  senderId: string,
+  recipientPublicKey: string,
+  text: string,
+  tamper: boolean,
+): { ciphertext: string; nonce: string } {
+  const sender = seededKeyPair(senderId);
+  if (sender === undefined) throw unprocessable(`Aucune clé privée connue pour ${senderId}`);
+  const publicKey = createPublicKey({
+    key: { kty: 'OKP', crv: 'X25519', x: recipientPublicKey.replace(/=+$/, '') },
+    format: 'jwk',
+  });
+  const secret = diffieHellman({ privateKey: sender.privateKey, publicKey });
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', secret, nonce);
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+  if (tamper) sealed[0] = (sealed[0] ?? 0) ^ 0x01;
+  return {
+    ciphertext: padBase64Url(sealed.toString('base64url')),
+    nonce: padBase64Url(nonce.toString('base64url')),
+  };
+}
