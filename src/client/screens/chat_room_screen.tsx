@@ -1,9 +1,292 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue, useStore } from 'jotai/react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LockIcon from '@mui/icons-material/Lock';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { WebSocketService } from '../../api/realtime/websocket_service';
+import { argbToCss, VelkorColors } from '../../theme/colors';
+import { platformProvider, settingsProvider, type AppStore } from '../core/providers';
+import { useNavigation } from '../navigation/navigation_context';
+import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
+import { authProvider } from '../providers/auth_provider';
+import { apiClientProvider } from '../providers/api_provider';
+import { chatServiceProvider } from '../providers/chat_provider';
+import {
+  encryptionApiServiceProvider,
+  encryptionServiceProvider,
+} from '../providers/encryption_provider';
+import { showNoticeProvider } from '../providers/notice_provider';
+import { activeSpaceProvider } from '../providers/space_provider';
+import { telemetryProvider } from '../providers/telemetry_provider';
+import { E2EBadge } from '../widgets/e2e_badge';
+import {
+  ChatRoomController,
+  roomIsE2E,
+  type ChatRoomState,
+} from './chat_room/chat_room_controller';
+import { contactName, isMineMessage } from './chat_room/chat_room_text';
+import { ChatOrderSuggestion, ReplyQuoteBar } from './chat_room/composer_banners';
+import { InputBar } from './chat_room/input_bar';
+import { MessageList } from './chat_room/message_list';
+import { comingSoon } from './coming_soon';
 
 export interface ChatRoomScreenProps {
   readonly conversationId: string;
 }
 
+/** The room's logic on the container's services, with a real-time client of its own. */
+function createRoomController(store: AppStore, conversationId: string): ChatRoomController {
+  const platform = store.get(platformProvider);
+  return new ChatRoomController({
+    conversationId,
+    chat: store.get(chatServiceProvider),
+    readToken: () => store.get(apiClientProvider).accessToken(),
+    createClient: () =>
+      new WebSocketService({
+        url: store.get(settingsProvider).realtimeUrl,
+        connector: platform.websocket,
+        secureStore: platform.secureStore,
+      }),
+    userId: () => store.get(authProvider).user?.id ?? null,
+    sendE2E: (params) => store.get(sendMessageE2EUseCaseProvider).call(params),
+    track: (name, properties) => store.get(telemetryProvider).track(name, properties),
+    notify: (message) => store.set(showNoticeProvider, { message }),
+    uploadOwnKey: async () => {
+      const key = await store.get(encryptionServiceProvider).getPublicKeyBase64();
+      await store.get(encryptionApiServiceProvider).uploadPublicKey(key);
+    },
+    keys: {
+      fetchPublicKey: (userId) => store.get(encryptionApiServiceProvider).fetchPublicKey(userId),
+      deriveSharedSecret: (key) => store.get(encryptionServiceProvider).deriveSharedSecret(key),
+      decrypt: (ciphertext, nonce, key) =>
+        store.get(encryptionServiceProvider).decrypt(ciphertext, nonce, key),
+    },
+  });
+}
+
+/**
+ * The room's controller for the page's life: a new one each time the page mounts (React's
+ * development remount gets a fresh one, and the first never opens a socket).
+ */
+class RoomHolder {
+  private current: ChatRoomController | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly conversationId: string,
+  ) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = () => this.current;
+
+  start(): () => void {
+    const room = createRoomController(this.store, this.conversationId);
+    this.current = room;
+    this.emit();
+    room.open();
+    // After the first frame, once per opening (a remount in development cancels the first).
+    const opened = setTimeout(() => room.trackOpened(), 0);
+    return () => {
+      clearTimeout(opened);
+      room.dispose();
+    };
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function RoomMenu() {
+  const store = useStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton aria-label="Plus d'options" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {['Bloquer', 'Signaler', 'Effacer conversation'].map((label) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              close();
+              // Nothing is blocked, reported or erased yet: the room says so.
+              store.set(showNoticeProvider, { message: comingSoon });
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** "/chat/:id": one conversation's history, followed live, and the composer. */
 export function ChatRoomScreen({ conversationId }: ChatRoomScreenProps) {
-  return <PlaceholderPage title="ChatRoomScreen" args={{ conversationId }} />;
+  const store = useStore();
+  const [holder] = useState(() => new RoomHolder(store, conversationId));
+  const controller = useSyncExternalStore(holder.subscribe, holder.get);
+  useEffect(() => holder.start(), [holder]);
+
+  return controller === null ? (
+    <RoomLayout conversationId={conversationId} />
+  ) : (
+    <ChatRoomView key={conversationId} controller={controller} conversationId={conversationId} />
+  );
+}
+
+interface RoomLayoutProps {
+  readonly conversationId: string;
+  readonly controller?: ChatRoomController;
+  readonly state?: ChatRoomState;
+}
+
+function ChatRoomView({
+  controller,
+  conversationId,
+}: {
+  controller: ChatRoomController;
+  conversationId: string;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return <RoomLayout conversationId={conversationId} controller={controller} state={state} />;
+}
+
+function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const userId = useAtomValue(authProvider).user?.id ?? null;
+  const accent = argbToCss(VelkorColors.spaceColor(useAtomValue(activeSpaceProvider)));
+  const [draft, setDraft] = useState('');
+  const list = useRef<HTMLDivElement | null>(null);
+  const scrollRequests = state?.scrollRequests ?? 0;
+
+  useEffect(() => {
+    if (scrollRequests === 0) return;
+    const frame = requestAnimationFrame(() => {
+      const element = list.current;
+      element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequests]);
+
+  const e2e = state !== undefined && roomIsE2E(state);
+  const loading = state?.loading ?? true;
+  const messages = state?.items.map((i) => i.message) ?? [];
+  const me = userId ?? 'me';
+  const notify = (message: string) => store.set(showNoticeProvider, { message });
+  const send = () => {
+    if (controller?.send(draft) === true) setDraft('');
+  };
+  const back = () => {
+    const before = navigation.router.top;
+    navigation.pop();
+    if (navigation.router.top === before) navigation.go('/messages');
+  };
+
+  return (
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Retour" onClick={back}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              variant="titleLarge"
+              component="h1"
+              sx={{ m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {contactName(messages, me)}
+            </Typography>
+            {e2e && <E2EBadge size={16} showLabel />}
+          </Box>
+          <RoomMenu />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 2, bgcolor: `color-mix(in srgb, ${accent} 70%, transparent)` }} />
+      {e2e && (
+        <Box
+          role="note"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 2,
+            py: 1,
+            bgcolor: 'rgba(66,165,245,0.12)',
+            fontSize: 13,
+          }}
+        >
+          <LockIcon aria-hidden sx={{ fontSize: 16, color: '#42A5F5' }} />
+          <span>Chat chiffré bout-en-bout — ce contenu n&apos;est plus modéré automatiquement</span>
+        </Box>
+      )}
+      {loading || controller === undefined || state === undefined ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      ) : state.items.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Typography sx={{ color: 'grey.500' }}>Aucun message</Typography>
+        </Box>
+      ) : (
+        <MessageList
+          ref={list}
+          state={state}
+          controller={controller}
+          accent={accent}
+          e2e={e2e}
+          isMine={(m) => isMineMessage(m, userId)}
+        />
+      )}
+      {!e2e && (
+        <Typography sx={{ textAlign: 'center', fontSize: 11, color: 'grey.500', py: 0.25 }}>
+          Messages modérés par IA
+        </Typography>
+      )}
+      <Box aria-live="polite" sx={{ px: 2, minHeight: 0 }}>
+        {state?.typingName != null && (
+          <Typography sx={{ fontStyle: 'italic', fontSize: 13 }}>
+            {`${state.typingName} ecrit...`}
+          </Typography>
+        )}
+      </Box>
+      <ChatOrderSuggestion conversationId={conversationId} accent={accent} />
+      {state?.replyTarget != null && controller !== undefined && (
+        <ReplyQuoteBar
+          message={state.replyTarget}
+          accent={accent}
+          onClose={() => controller.setReplyTarget(null)}
+        />
+      )}
+      <InputBar
+        text={draft}
+        onTextChange={setDraft}
+        onSend={send}
+        onTyping={() => controller?.sendTyping()}
+        onVoice={(seconds) => controller?.addVoiceMessage(seconds)}
+        onImage={() => controller?.addImageMessage()}
+        uploadDisabled={e2e}
+        sendDisabled={loading}
+        notify={notify}
+      />
+    </Box>
+  );
 }

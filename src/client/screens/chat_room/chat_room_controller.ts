@@ -1,0 +1,511 @@
+import { ChatMessage } from '../../../api/models/chat_message';
+import type { Conversation } from '../../../api/models/conversation';
+import type { Subscription } from '../../../api/realtime/broadcast_stream';
+import type { RealtimeFrame } from '../../../api/realtime/frame_codec';
+import type { WebSocketService } from '../../../api/realtime/websocket_service';
+import type { ChatService } from '../../../api/services/chat_service';
+import type { EventProperties } from '../../services/telemetry_event';
+import type { FailureOr } from '../../core/errors/failure_or';
+import {
+  NetworkFailure,
+  ServerFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../core/errors/failures';
+import type { ChatMessage as ChatMessageEntity } from '../../domain/entities/chat_message';
+import { SendMessageE2EParams } from '../../domain/usecases/messaging/send_message_e2e_usecase';
+import { canEnableE2E, isMineMessage, isSealed, lengthBucket } from './chat_room_text';
+import { RoomDecryption, type RoomDecryptionDeps } from './room_decryption';
+import {
+  confirmEcho,
+  localMessage,
+  mergeHistory,
+  placeServerMessage,
+  withStatus,
+  type RoomItem,
+} from './room_messages';
+
+export const TYPING_CLEAR_MS = 3000;
+export const SEALED_ECHO = '🔒 [Message chiffré]';
+export const UNKNOWN_PARTNER = 'Impossible de chiffrer : partenaire inconnu';
+export const ENCRYPTION_ERROR = 'Erreur de chiffrement — message non envoyé';
+
+export interface ChatRoomState {
+  /** Oldest first, one item per message id. */
+  readonly items: readonly RoomItem[];
+  readonly loading: boolean;
+  /** Among the user's first 20 conversations; null when not found or not read. */
+  readonly conversation: Conversation | null;
+  /** A message with a ciphertext was seen: an unlisted conversation is then end to end. */
+  readonly sealedSeen: boolean;
+  readonly typingName: string | null;
+  readonly replyTarget: ChatMessage | null;
+  readonly reactions: ReadonlyMap<string, readonly string[]>;
+  readonly quotedReplies: ReadonlyMap<string, ChatMessage>;
+  readonly emojiPickerId: string | null;
+  /** Grows each time the list should scroll to its end. */
+  readonly scrollRequests: number;
+}
+
+export interface ChatRoomDeps {
+  readonly conversationId: string;
+  readonly chat: Pick<ChatService, 'getMessages' | 'getConversations'>;
+  /** The stored access token; none when signed out. */
+  readToken(): Promise<string | null>;
+  /** A client of the room's own, never shared. */
+  createClient(): WebSocketService;
+  /** The signed-in user's id, read at each use. */
+  userId(): string | null;
+  sendE2E(params: SendMessageE2EParams): FailureOr<ChatMessageEntity>;
+  track(name: string, properties: EventProperties): void;
+  notify(message: string): void;
+  /** Publishes the device's public key; failures are the caller's to swallow. */
+  uploadOwnKey(): Promise<void>;
+  readonly keys: Omit<RoomDecryptionDeps, 'partnerUserId'>;
+  now?(): Date;
+}
+
+/** Whether the room holds its conversation as end to end (an unlisted one by its messages). */
+export function roomIsE2E(state: ChatRoomState): boolean {
+  return state.conversation !== null ? state.conversation.isE2E : state.sealedSeen;
+}
+
+/** What a failed send says: the server's own words for a refusal, never an internal text. */
+export function failureText(failure: Failure): string {
+  if (failure instanceof NetworkFailure || failure instanceof ValidationFailure) {
+    return failure.message;
+  }
+  if (failure instanceof ServerFailure) {
+    return failure.code === undefined ? 'Le serveur ne répond pas. Réessayez.' : 'Erreur serveur';
+  }
+  return 'Erreur inattendue';
+}
+
+function apiCopy(entity: ChatMessageEntity): ChatMessage {
+  return new ChatMessage({
+    ...entity,
+    senderRole: '',
+    metadata: null,
+  });
+}
+
+const initialState: ChatRoomState = {
+  items: [],
+  loading: true,
+  conversation: null,
+  sealedSeen: false,
+  typingName: null,
+  replyTarget: null,
+  reactions: new Map(),
+  quotedReplies: new Map(),
+  emojiPickerId: null,
+  scrollRequests: 0,
+};
+
+/**
+ * The state and logic of one open chat room: its history, its live channel, typing notices and
+ * sends. Everything after an await applies only while the room is open.
+ */
+export class ChatRoomController {
+  private state: ChatRoomState = initialState;
+  private readonly listeners = new Set<() => void>();
+  private client: WebSocketService | null = null;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+  /** The conversation list could not be read: a send reads it again first. */
+  private listFailed = false;
+  /** A reload in flight that sends wait for. */
+  private modeReload: Promise<void> | null = null;
+  private keyPublished = false;
+  private lastLocalMs = 0;
+  readonly decryption: RoomDecryption;
+
+  constructor(private readonly deps: ChatRoomDeps) {
+    this.decryption = new RoomDecryption({
+      ...deps.keys,
+      partnerUserId: () => this.state.conversation?.partnerUserId ?? null,
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): ChatRoomState => this.state;
+
+  get isOpen(): boolean {
+    return !this.disposed;
+  }
+
+  /** Loading and connecting start together; neither is awaited. */
+  open(): void {
+    void this._loadMessages();
+    void this._connectWebSocket();
+  }
+
+  /** Ordered closing: subscriptions, then the topic and the client; nothing applies afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const client = this.client;
+    this.client = null;
+    if (client !== null) {
+      client.leaveChat();
+      client.dispose();
+    }
+    this.listeners.clear();
+  }
+
+  me(): string {
+    return this.deps.userId() ?? 'me';
+  }
+
+  isMine = (message: ChatMessage): boolean => isMineMessage(message, this.deps.userId());
+
+  // --- loading ---
+
+  async _loadMessages(): Promise<void> {
+    let history: ChatMessage[];
+    let conversations: Conversation[];
+    try {
+      history = await this.deps.chat.getMessages(this.deps.conversationId);
+      conversations = await this.deps.chat.getConversations();
+    } catch {
+      this.listFailed = true;
+      this.update({ loading: false });
+      return;
+    }
+    if (this.disposed) return;
+    this.listFailed = false;
+    const conversation = conversations.find((c) => c.id === this.deps.conversationId) ?? null;
+    this.mergeIn(history, { loading: false, conversation });
+    this.publishKeyIfNeeded();
+  }
+
+  /** Finds the conversation again; an error changes nothing. */
+  async _reloadConversation(): Promise<void> {
+    try {
+      const conversations = await this.deps.chat.getConversations();
+      if (this.disposed) return;
+      this.listFailed = false;
+      this.update({
+        conversation: conversations.find((c) => c.id === this.deps.conversationId) ?? null,
+      });
+      this.publishKeyIfNeeded();
+    } catch {
+      // The room keeps what it knew.
+    }
+  }
+
+  private async reloadHistory(): Promise<void> {
+    try {
+      const history = await this.deps.chat.getMessages(this.deps.conversationId);
+      if (!this.disposed) this.mergeIn(history, {});
+    } catch {
+      // What was on screen stays.
+    }
+  }
+
+  private mergeIn(history: readonly ChatMessage[], extra: Partial<ChatRoomState>): void {
+    const { items, replaced } = mergeHistory(this.state.items, history, this.me(), this.isMine);
+    let quotedReplies = this.state.quotedReplies;
+    let reactions = this.state.reactions;
+    for (const [from, to] of replaced) {
+      quotedReplies = moveKey(quotedReplies, from, to);
+      reactions = moveKey(reactions, from, to);
+    }
+    this.update({
+      ...extra,
+      items,
+      quotedReplies,
+      reactions,
+      sealedSeen: this.state.sealedSeen || history.some(isSealed),
+      scrollRequests: this.state.scrollRequests + 1,
+    });
+  }
+
+  /** Once per opening, silently, as soon as the conversation is or may become end to end. */
+  private publishKeyIfNeeded(): void {
+    const { conversation } = this.state;
+    const wanted = roomIsE2E(this.state) || (conversation !== null && canEnableE2E(conversation));
+    if (!wanted || this.keyPublished) return;
+    this.keyPublished = true;
+    this.deps.uploadOwnKey().catch(() => {
+      this.keyPublished = false;
+    });
+  }
+
+  // --- live channel ---
+
+  async _connectWebSocket(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.deps.readToken();
+    } catch {
+      token = null;
+    }
+    if (token === null || this.disposed) return;
+    const client = this.deps.createClient();
+    this.client = client;
+    await client.connect(token);
+    if (this.disposed) return;
+    client.joinChat(this.deps.conversationId);
+    client.markRead();
+    this.subscriptions.push(
+      client.onNewMessage.listen((message) => this.receive(message)),
+      client.onTyping.listen((payload) => this.typing(payload.displayName)),
+      client.onRawEvent.listen((frame) => this.reply(frame)),
+      client.onReconnected.listen(() => void this.reloadHistory()),
+    );
+  }
+
+  private receive(message: ChatMessage): void {
+    if (this.disposed) return;
+    const placed = placeServerMessage(this.state.items, message, this.me(), this.isMine);
+    const moved =
+      placed.replacedId === null
+        ? {}
+        : {
+            quotedReplies: moveKey(this.state.quotedReplies, placed.replacedId, message.id),
+            reactions: moveKey(this.state.reactions, placed.replacedId, message.id),
+          };
+    const sealed = isSealed(message);
+    this.update({
+      ...moved,
+      items: placed.items,
+      typingName: null,
+      sealedSeen: this.state.sealedSeen || sealed,
+      scrollRequests: this.state.scrollRequests + 1,
+    });
+    // A ciphertext in a room that holds its conversation as plain: its mode is read again.
+    if (sealed && this.state.conversation !== null && !this.state.conversation.isE2E) {
+      this.reloadMode();
+    }
+  }
+
+  private typing(displayName: unknown): void {
+    if (this.disposed) return;
+    this.update({ typingName: typeof displayName === 'string' ? displayName : null });
+    // Each event clears on its own schedule; a later one does not postpone it.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) this.update({ typingName: null });
+    }, TYPING_CLEAR_MS);
+    this.timers.add(timer);
+  }
+
+  /** The server refused one of the room's plain messages (oldest first, as replies come). */
+  private reply(frame: RealtimeFrame): void {
+    if (frame.event !== 'phx_reply' || frame.topic !== `chat:${this.deps.conversationId}`) return;
+    const { status, response } = frame.payload as { status?: unknown; response?: unknown };
+    const reason = (response as { reason?: unknown } | null)?.reason;
+    if (status !== 'error' || (reason !== 'e2e_required' && reason !== 'invalid_message')) return;
+    const echo = this.state.items.find((i) => i.plainEcho && i.status === 'pending');
+    if (echo !== undefined)
+      this.update({ items: withStatus(this.state.items, echo.message.id, 'failed') });
+    if (reason === 'e2e_required') this.reloadMode();
+  }
+
+  private reloadMode(): void {
+    this.modeReload ??= this._reloadConversation().finally(() => {
+      this.modeReload = null;
+    });
+  }
+
+  sendTyping(): void {
+    this.client?.sendTyping();
+  }
+
+  // --- sending ---
+
+  /**
+   * The composer's send. Answers whether the text was taken (the composer then clears); while
+   * the room loads nothing is taken, so the text stays.
+   */
+  send(rawText: string): boolean {
+    if (this.disposed || this.state.loading) return false;
+    const text = rawText.trim();
+    if (text === '') return false;
+    void this.deliver(text);
+    return true;
+  }
+
+  private async deliver(text: string): Promise<void> {
+    const replyTarget = this.state.replyTarget;
+    // The mode must be known before anything leaves: a reload in flight is awaited, and an
+    // unread conversation list is read again; unreadable, nothing is sent.
+    if (this.modeReload !== null) await this.modeReload;
+    if (this.listFailed) await this._reloadConversation();
+    if (this.disposed) return;
+    const e2e = roomIsE2E(this.state);
+    const id = this.localId('local-');
+    const echo = localMessage({
+      id,
+      conversationId: this.deps.conversationId,
+      me: this.me(),
+      content: e2e ? SEALED_ECHO : text,
+      messageType: 'text',
+      metadata: null,
+      now: this.now(),
+    });
+    const quotedReplies =
+      replyTarget === null
+        ? this.state.quotedReplies
+        : new Map(this.state.quotedReplies).set(id, replyTarget);
+    this.update({
+      items: [...this.state.items, { message: echo, status: 'pending', plainEcho: !e2e }],
+      quotedReplies,
+      replyTarget: null,
+      scrollRequests: this.state.scrollRequests + 1,
+    });
+    if (this.listFailed) {
+      this.markFailed(id);
+      this.deps.notify('Erreur envoi : Pas de connexion réseau');
+      return;
+    }
+    if (!e2e) {
+      if (this.client === null) this.markFailed(id);
+      else this.client.sendMessage(text);
+      this.trackSent(text, false);
+      return;
+    }
+    const partner = this.state.conversation?.partnerUserId ?? '';
+    if (partner === '') {
+      this.markFailed(id);
+      this.deps.notify(UNKNOWN_PARTNER);
+      return;
+    }
+    try {
+      const result = await this.deps.sendE2E(
+        new SendMessageE2EParams(this.deps.conversationId, partner, text),
+      );
+      if (!this.disposed) {
+        result.fold(
+          (failure) => {
+            this.markFailed(id);
+            this.deps.notify(`Erreur envoi : ${failureText(failure)}`);
+          },
+          (copy) => {
+            this.update({ items: confirmEcho(this.state.items, id, apiCopy(copy), this.isMine) });
+          },
+        );
+      }
+    } catch {
+      if (!this.disposed) {
+        this.markFailed(id);
+        this.deps.notify(ENCRYPTION_ERROR);
+      }
+    }
+    this.trackSent(text, true);
+  }
+
+  private trackSent(text: string, e2e: boolean): void {
+    this.deps.track('message_sent', {
+      conversation_id: this.deps.conversationId,
+      e2e,
+      length_bucket: lengthBucket(text),
+    });
+  }
+
+  private markFailed(id: string): void {
+    if (!this.disposed) this.update({ items: withStatus(this.state.items, id, 'failed') });
+  }
+
+  // --- local messages and gestures ---
+
+  addImageMessage(): void {
+    this.addLocal('local-image-', 'Photo', 'image', { placeholder: true });
+  }
+
+  addVoiceMessage(seconds: number): void {
+    this.addLocal('local-voice-', 'Message vocal', 'voice', { duration_seconds: seconds });
+  }
+
+  private addLocal(
+    prefix: string,
+    content: string,
+    messageType: string,
+    metadata: ChatMessage['metadata'],
+  ): void {
+    if (this.disposed) return;
+    const message = localMessage({
+      id: this.localId(prefix),
+      conversationId: this.deps.conversationId,
+      me: this.me(),
+      content,
+      messageType,
+      metadata,
+      now: this.now(),
+    });
+    // Never sent: they show as such.
+    this.update({
+      items: [...this.state.items, { message, status: 'failed', plainEcho: false }],
+      scrollRequests: this.state.scrollRequests + 1,
+    });
+  }
+
+  setReplyTarget(message: ChatMessage | null): void {
+    this.update({ replyTarget: message });
+  }
+
+  /** Double tap: opens the picker on the message, or closes it there. */
+  togglePicker(messageId: string): void {
+    this.update({ emojiPickerId: this.state.emojiPickerId === messageId ? null : messageId });
+  }
+
+  closePicker(): void {
+    if (this.state.emojiPickerId !== null) this.update({ emojiPickerId: null });
+  }
+
+  /** Adds the emoji at the end, or removes it when there; `fromPicker` closes the picker too. */
+  toggleReaction(messageId: string, emoji: string, fromPicker: boolean): void {
+    const list = this.state.reactions.get(messageId) ?? [];
+    const next = list.includes(emoji) ? list.filter((e) => e !== emoji) : [...list, emoji];
+    this.update({
+      reactions: new Map(this.state.reactions).set(messageId, next),
+      ...(fromPicker ? { emojiPickerId: null } : {}),
+    });
+  }
+
+  decryptMessage(message: ChatMessage): Promise<string> {
+    return this.decryption._decryptMessage(message);
+  }
+
+  /** Telemetry once the room's first frame is on screen. */
+  trackOpened(): void {
+    if (!this.disposed) {
+      this.deps.track('conversation_opened', { conversation_id: this.deps.conversationId });
+    }
+  }
+
+  private localId(prefix: string): string {
+    // Two messages in one millisecond still get their own ids.
+    const ms = Math.max(this.now().getTime(), this.lastLocalMs + 1);
+    this.lastLocalMs = ms;
+    return `${prefix}${ms}`;
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  private update(patch: Partial<ChatRoomState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function moveKey<V>(map: ReadonlyMap<string, V>, from: string, to: string): ReadonlyMap<string, V> {
+  const value = map.get(from);
+  if (value === undefined) return map;
+  const next = new Map(map);
+  next.delete(from);
+  next.set(to, value);
+  return next;
+}

@@ -1,0 +1,256 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ImageIcon from '@mui/icons-material/Image';
+import MicIcon from '@mui/icons-material/Mic';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import SendIcon from '@mui/icons-material/Send';
+import { comingSoon } from '../coming_soon';
+import { minutesSeconds } from './chat_room_text';
+
+const orange = '#FF6B35';
+export const UPLOAD_DISABLED = 'Upload de fichiers désactivé en mode E2E';
+
+export interface InputBarProps {
+  readonly text: string;
+  readonly onTextChange: (text: string) => void;
+  readonly onSend: () => void;
+  /** One notice per edit typed by the user. */
+  readonly onTyping: () => void;
+  readonly onVoice: (seconds: number) => void;
+  readonly onImage: () => void;
+  readonly uploadDisabled: boolean;
+  /** While the room does not know its mode yet, nothing can be sent. */
+  readonly sendDisabled: boolean;
+  readonly notify: (message: string) => void;
+}
+
+function SheetHandle() {
+  return (
+    <Box
+      aria-hidden
+      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.600', mx: 'auto', my: 1 }}
+    />
+  );
+}
+
+/** The composer: attachments, the text, and the send button or the hold-to-record microphone. */
+export function InputBar(props: InputBarProps) {
+  const { text, onTextChange, onSend, onTyping, onVoice, onImage, uploadDisabled } = props;
+  const hasText = text.trim() !== '';
+  const [recording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const reached = useRef(0);
+  const [sheet, setSheet] = useState<'none' | 'attach' | 'preview'>('none');
+
+  const _stopRecording = () => {
+    if (timer.current === null) return;
+    clearInterval(timer.current);
+    timer.current = null;
+    const noted = reached.current;
+    reached.current = 0;
+    setRecording(false);
+    setSeconds(0);
+    if (noted > 0) onVoice(noted);
+  };
+  const onRelease = useEffectEvent(_stopRecording);
+
+  const _startRecording = () => {
+    if (timer.current !== null) return;
+    reached.current = 0;
+    setRecording(true);
+    setSeconds(0);
+    timer.current = setInterval(() => {
+      reached.current += 1;
+      setSeconds(reached.current);
+    }, 1000);
+  };
+
+  // A release anywhere ends the recording; leaving the room stops the timer.
+  useEffect(() => {
+    if (!recording) return;
+    const end = () => onRelease();
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    return () => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+  }, [recording]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const _showAttachOptions = () => {
+    if (uploadDisabled) props.notify(UPLOAD_DISABLED);
+    else setSheet('attach');
+  };
+
+  return (
+    <Box sx={{ px: 1, py: 1, borderTop: '1px solid rgba(255,255,255,0.08)' }}>
+      {recording ? (
+        <Box
+          role="status"
+          onPointerUp={_stopRecording}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48, px: 1 }}
+        >
+          <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: 'red' }} />
+          <Typography component="span" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+            {minutesSeconds(seconds)}
+          </Typography>
+          <Typography component="span" sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+            Enregistrement... relâchez pour envoyer
+          </Typography>
+          <MicIcon aria-hidden sx={{ color: 'red' }} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Tooltip title={uploadDisabled ? 'Upload désactivé en E2E' : ''}>
+            <IconButton
+              aria-label="Joindre un fichier"
+              onClick={_showAttachOptions}
+              sx={{ opacity: uploadDisabled ? 0.4 : 1 }}
+            >
+              <AttachFileIcon />
+            </IconButton>
+          </Tooltip>
+          <InputBase
+            value={text}
+            placeholder="Votre message..."
+            inputProps={{ 'aria-label': 'Votre message', enterKeyHint: 'send' }}
+            onChange={(event) => {
+              onTextChange(event.target.value);
+              onTyping();
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+                event.preventDefault();
+                onSend();
+              }
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              px: 1.5,
+              py: 1,
+              borderRadius: 5,
+              bgcolor: 'rgba(255,255,255,0.08)',
+            }}
+          />
+          {hasText ? (
+            <IconButton
+              aria-label="Envoyer"
+              onClick={onSend}
+              disabled={props.sendDisabled}
+              sx={{ color: orange, bgcolor: 'rgba(255,107,53,0.15)' }}
+            >
+              <SendIcon />
+            </IconButton>
+          ) : (
+            <IconButton
+              aria-label="Maintenir pour enregistrer"
+              onPointerDown={(event) => {
+                event.preventDefault();
+                _startRecording();
+              }}
+              onKeyDown={(event) => {
+                if ((event.key === ' ' || event.key === 'Enter') && !event.repeat)
+                  _startRecording();
+              }}
+              onKeyUp={_stopRecording}
+              onContextMenu={(event) => event.preventDefault()}
+              sx={{ width: 48, height: 48, touchAction: 'none' }}
+            >
+              <Box
+                sx={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  color: orange,
+                  bgcolor: 'rgba(255,107,53,0.15)',
+                }}
+              >
+                <MicIcon />
+              </Box>
+            </IconButton>
+          )}
+        </Box>
+      )}
+      <Drawer anchor="bottom" open={sheet === 'attach'} onClose={() => setSheet('none')}>
+        <SheetHandle />
+        <List aria-label="Pièces jointes">
+          {[
+            { label: 'Photo', icon: CameraAltIcon },
+            { label: 'Galerie', icon: PhotoLibraryIcon },
+          ].map(({ label, icon: Icon }) => (
+            <ListItemButton key={label} onClick={() => setSheet('preview')}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          ))}
+          <ListItemButton
+            onClick={() => {
+              setSheet('none');
+              props.notify(comingSoon);
+            }}
+          >
+            <ListItemIcon>
+              <DescriptionIcon />
+            </ListItemIcon>
+            <ListItemText primary="Document" />
+          </ListItemButton>
+        </List>
+      </Drawer>
+      <Drawer anchor="bottom" open={sheet === 'preview'} onClose={() => setSheet('none')}>
+        <SheetHandle />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box
+            sx={{
+              height: 180,
+              borderRadius: 2,
+              bgcolor: 'rgba(255,255,255,0.06)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+            }}
+          >
+            <ImageIcon aria-hidden sx={{ fontSize: 48 }} />
+            <Typography>Image sélectionnée</Typography>
+          </Box>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => {
+              setSheet('none');
+              onImage();
+            }}
+          >
+            Envoyer
+          </Button>
+        </Box>
+      </Drawer>
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import { forwardRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ChatMessage } from '../../../api/models/chat_message';
+import type { ChatRoomController, ChatRoomState } from './chat_room_controller';
+import { dayLabel, isSameLocalDay, isSealed } from './chat_room_text';
+import { E2EMessageBubble, _MessageBubble } from './message_bubble';
+
+export const QUICK_EMOJI = ['❤️', '😂', '👍', '🔥', '😢', '😡'] as const;
+
+function _DateSeparator({ date }: { date: Date }) {
+  return (
+    <Box role="separator" sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+      <Typography
+        component="span"
+        sx={{
+          fontSize: 12,
+          px: 1.5,
+          py: 0.25,
+          borderRadius: 2,
+          bgcolor: 'rgba(255,255,255,0.08)',
+        }}
+      >
+        {dayLabel(date, new Date())}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One pill per distinct emoji, in order of first appearance, counted when above 1. */
+export function reactionPills(emojis: readonly string[]): { emoji: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const emoji of emojis) counts.set(emoji, (counts.get(emoji) ?? 0) + 1);
+  return [...counts].map(([emoji, count]) => ({ emoji, count }));
+}
+
+function _ReactionPills({
+  emojis,
+  onTap,
+}: {
+  emojis: readonly string[];
+  onTap: (emoji: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, flexWrap: 'wrap' }}>
+      {reactionPills(emojis).map(({ emoji, count }) => (
+        <ButtonBase
+          key={emoji}
+          aria-label={`Réaction ${emoji}`}
+          onClick={() => onTap(emoji)}
+          sx={{ px: 1, minHeight: 28, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.12)' }}
+        >
+          {count > 1 ? `${emoji} ${count}` : emoji}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function _EmojiQuickPicker({ onPick }: { onPick: (emoji: string) => void }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Réactions"
+      sx={{ display: 'flex', borderRadius: 6, bgcolor: '#2A2A2A', px: 0.5, mb: 0.5 }}
+    >
+      {QUICK_EMOJI.map((emoji) => (
+        <ButtonBase
+          key={emoji}
+          aria-label={emoji}
+          onClick={() => onPick(emoji)}
+          sx={{ minWidth: 48, minHeight: 48, fontSize: 22, borderRadius: '50%' }}
+        >
+          {emoji}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export interface MessageListProps {
+  readonly state: ChatRoomState;
+  readonly controller: ChatRoomController;
+  readonly accent: string;
+  readonly e2e: boolean;
+  readonly isMine: (message: ChatMessage) => boolean;
+}
+
+/** The messages, oldest first, with a header at each new local day. */
+export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function MessageList(
+  { state, controller, accent, e2e, isMine },
+  ref,
+) {
+  return (
+    <Box
+      ref={ref}
+      role="list"
+      aria-label="Messages"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}
+    >
+      {state.items.map((item, i) => {
+        const { message } = item;
+        const previous = state.items[i - 1]?.message;
+        const mine = isMine(message);
+        const quoted = state.quotedReplies.get(message.id);
+        const reactions = state.reactions.get(message.id) ?? [];
+        const common = { message, mine, accent, quoted, status: item.status };
+        return (
+          <Box key={message.id} role="listitem">
+            {(previous === undefined ||
+              !isSameLocalDay(previous.insertedAt, message.insertedAt)) && (
+              <_DateSeparator date={message.insertedAt} />
+            )}
+            <Box
+              onDoubleClick={() => controller.togglePicker(message.id)}
+              onClick={() => controller.closePicker()}
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: mine ? 'flex-end' : 'flex-start',
+                my: 0.5,
+              }}
+            >
+              {state.emojiPickerId === message.id && (
+                <_EmojiQuickPicker
+                  onPick={(emoji) => controller.toggleReaction(message.id, emoji, true)}
+                />
+              )}
+              {e2e && isSealed(message) ? (
+                <E2EMessageBubble {...common} decrypt={() => controller.decryptMessage(message)} />
+              ) : (
+                <_MessageBubble {...common} />
+              )}
+              {reactions.length > 0 && (
+                <_ReactionPills
+                  emojis={reactions}
+                  onTap={(emoji) => controller.toggleReaction(message.id, emoji, false)}
+                />
+              )}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
