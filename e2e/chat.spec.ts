@@ -59,3 +59,206 @@ test('from the tracking page, the driver chat reads live and the order chat name
   await page.getByRole('button', { name: 'Chat commande' }).click();
   await expect(page.getByRole('heading', { name: 'Sakura Sushi' })).toBeVisible();
 });
+
+/** The events of a name the app has uploaded; the page is hidden first so its queue goes. */
+async function telemetry(page: Page, control: ControlClient, name: string) {
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  const events = (await control.requests('/api/telemetry/events')).flatMap(
+    (batch) =>
+      (batch.body as { events: { event_name: string; event_properties: unknown }[] }).events,
+  );
+  return events.filter((e) => e.event_name === name).map((e) => e.event_properties);
+}
+
+test('two neighbours: typing shows for 3 s, a message shows once on each side and is marked sent', async ({
+  page,
+  browser,
+  baseURL,
+  control,
+}) => {
+  const lucas = await secondUser(browser, baseURL);
+  await page.clock.install();
+  await openRoom(page, 'conv-direct-voisin');
+  await openRoom(lucas.page, 'conv-direct-voisin', LUCAS);
+  await joined(control, 'conv-direct-voisin', 2);
+
+  await lucas.page.getByRole('textbox', { name: 'Votre message' }).pressSequentially('Sa');
+  await expect(page.getByText('Lucas Bernard ecrit...')).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(page.getByText('Lucas Bernard ecrit...')).toHaveCount(0);
+
+  const text = 'On se retrouve à 9 h ?';
+  await page.getByRole('textbox', { name: 'Votre message' }).fill(text);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveValue('');
+  const mine = page.getByRole('listitem').filter({ hasText: text });
+  await expect(mine.getByRole('img', { name: 'Envoyé' })).toBeVisible();
+  await expect(mine).toHaveCount(1);
+  await expect(lucas.page.getByText(text)).toHaveCount(1);
+  await expect
+    .poll(() => telemetry(page, control, 'message_sent'))
+    .toEqual([{ conversation_id: 'conv-direct-voisin', e2e: false, length_bucket: 'short' }]);
+  expect(await telemetry(page, control, 'conversation_opened')).toEqual([
+    { conversation_id: 'conv-direct-voisin' },
+  ]);
+  await lucas.context.close();
+});
+
+/** Every end-to-end send's body in the request log. */
+async function sealedBodies(control: ControlClient, conversationId: string) {
+  const requests = await control.requests(`/api/conversations/${conversationId}/messages`);
+  return requests.filter((r) => r.method === 'POST');
+}
+
+test('end to end: each side publishes its key; texts travel and rest only as ciphertext', async ({
+  page,
+  browser,
+  baseURL,
+  control,
+}) => {
+  const lucas = await secondUser(browser, baseURL);
+  await openRoom(page, 'conv-direct-e2e');
+  await openRoom(lucas.page, 'conv-direct-e2e', LUCAS);
+  await expect(page.getByRole('img', { name: 'Chiffré de bout en bout' }).first()).toBeVisible();
+  await expect(
+    page.getByText("Chat chiffré bout-en-bout — ce contenu n'est plus modéré automatiquement"),
+  ).toBeVisible();
+  await expect(page.getByText('Messages modérés par IA')).toHaveCount(0);
+  await expect
+    .poll(async () => (await control.requests('/api/api/encryption/keys')).length)
+    .toBe(2);
+  await joined(control, 'conv-direct-e2e', 2);
+
+  const question = 'Le code de la porte est 2580';
+  await page.getByRole('textbox', { name: 'Votre message' }).fill(question);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByText('🔒 [Message chiffré]').or(page.getByText(question))).toBeVisible();
+  const hers = page.getByRole('listitem').filter({ hasText: question });
+  await expect(hers.getByRole('img', { name: 'Chiffré de bout en bout' })).toBeVisible();
+  await expect(hers.getByRole('img', { name: 'Envoyé' })).toBeVisible();
+  await expect(page.getByText('🔒 [Message chiffré]')).toHaveCount(0);
+  await expect(lucas.page.getByText(question)).toBeVisible();
+
+  const answer = 'Merci, j’arrive';
+  await lucas.page.getByRole('textbox', { name: 'Votre message' }).fill(answer);
+  await lucas.page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByText(answer)).toBeVisible();
+
+  const bodies = await sealedBodies(control, 'conv-direct-e2e');
+  expect(bodies.map((r) => r.bodyKeys)).toEqual([
+    ['type', 'ciphertext', 'nonce', 'encryption_mode'],
+    ['type', 'ciphertext', 'nonce', 'encryption_mode'],
+  ]);
+  const lengths = bodies.map(
+    (r) => Buffer.from((r.body as { ciphertext: string }).ciphertext, 'base64url').length,
+  );
+  expect(lengths).toEqual([Buffer.byteLength(question) + 16, Buffer.byteLength(answer) + 16]);
+  const everything = JSON.stringify([
+    await control.requests(),
+    await control.frames(),
+    await control.storedMessages('conv-direct-e2e'),
+  ]);
+  for (const text of [question, answer]) expect(everything).not.toContain(text);
+  await lucas.context.close();
+});
+
+test('a message from Léa reads decrypted, a tampered one shows the placeholder; no uploads in E2E', async ({
+  page,
+  control,
+}) => {
+  await openRoom(page, 'conv-lea-e2e');
+  await expect
+    .poll(async () => (await control.requests('/api/api/encryption/keys')).length)
+    .toBe(1);
+  await joined(control, 'conv-lea-e2e');
+  await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', 'On se voit à la crêperie ?');
+  await expect(page.getByText('On se voit à la crêperie ?')).toBeVisible();
+  await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', 'Message altéré', true);
+  await expect(page.getByText('[Message chiffré — déchiffrement impossible]')).toBeVisible();
+  await expect(page.getByText('Message altéré')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Joindre un fichier' }).click();
+  await expect(page.getByText('Upload de fichiers désactivé en mode E2E')).toBeVisible();
+  await page.screenshot({ path: '/tmp/h16/lea.png' });
+});
+
+test('delivery marks: a slow send waits, a refused one is not sent; after dropped sockets the room catches up', async ({
+  page,
+  control,
+}) => {
+  await openRoom(page, 'conv-lea-e2e');
+  await joined(control, 'conv-lea-e2e');
+  const box = page.getByRole('textbox', { name: 'Votre message' });
+  const path = '/api/conversations/conv-lea-e2e/messages';
+
+  await control.fail({ path, method: 'POST', delayMs: 1000 });
+  await box.fill('Un peu de patience');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('img', { name: 'En attente' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'En attente' })).toHaveCount(0);
+  await expect(
+    page.getByRole('listitem').filter({ hasText: 'Un peu de patience' }).getByRole('img', {
+      name: 'Envoyé',
+    }),
+  ).toBeVisible();
+
+  await control.fail({ path, method: 'POST', status: 500 });
+  await box.fill('Celui-ci échoue');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByText('Erreur envoi : Erreur serveur')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Non envoyé' })).toBeVisible();
+
+  expect(await control.dropSockets()).toBeGreaterThan(0);
+  await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', 'Pendant la coupure');
+  await expect(page.getByText('Pendant la coupure')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Pendant la coupure')).toHaveCount(1);
+});
+
+test('an order chat without messages: suggestion, voice note, photo, and honest demo entries', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openRoom(page, 'order-5');
+  await expect(page.getByText('Aucun message')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chat' })).toBeVisible();
+
+  const mic = page.getByRole('button', { name: 'Maintenir pour enregistrer' });
+  await mic.hover();
+  await page.mouse.down();
+  await expect(page.getByText('Enregistrement... relâchez pour envoyer')).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.mouse.up();
+  await expect(page.getByText('0:03')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Moi' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Joindre un fichier' }).click();
+  await page.getByRole('button', { name: 'Photo' }).click();
+  await expect(page.getByText('Image sélectionnée')).toBeVisible();
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('button', { name: 'Voir la photo' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Joindre un fichier' }).click();
+  await page.getByRole('button', { name: 'Document' }).click();
+  await expect(page.getByText('Fonction bientôt disponible')).toBeVisible();
+  await page.getByRole('button', { name: "Plus d'options" }).click();
+  await page.getByRole('menuitem', { name: 'Bloquer' }).click();
+  await expect(page.getByText('Fonction bientôt disponible')).toBeVisible();
+  await page.screenshot({ path: '/tmp/h16/order5.png' });
+
+  await page.getByRole('button', { name: 'Commander' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a conversation beyond the first 20 that holds ciphertext sends nothing in clear', async ({
+  page,
+  control,
+}) => {
+  await control.reset('chat-25-conversations');
+  await openRoom(page, 'conv-ancienne-e2e');
+  await joined(control, 'conv-ancienne-e2e');
+  await page.getByRole('textbox', { name: 'Votre message' }).fill('Toujours là ?');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByText('Impossible de chiffrer : partenaire inconnu')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Non envoyé' })).toBeVisible();
+  const frames = await control.frames('chat:conv-ancienne-e2e');
+  expect(frames.filter((f) => f.event === 'new_message')).toEqual([]);
+});

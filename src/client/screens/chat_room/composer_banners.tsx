@@ -77,7 +77,7 @@ export function ChatOrderSuggestion({
       <Button
         size="small"
         variant="contained"
-        sx={{ bgcolor: accent, flexShrink: 0 }}
+        sx={{ bgcolor: accent, flexShrink: 0, width: 'auto', minWidth: 0, px: 1.5 }}
         onClick={() => {
           setDismissed(true);
           navigation.push('/home');

@@ -133,7 +133,14 @@ function Frame({
 function ImageBubble({ message, mine, accent, status }: MessageBubbleProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Frame mine={mine} message={message} fill={fillOf(mine, accent)}>
+    <Frame
+      mine={mine}
+      message={message}
+      fill={{
+        background: '#1E1E1E',
+        boxShadow: mine ? `0 2px 6px ${alpha(accent, 0.25)}` : 'none',
+      }}
+    >
       <Box
         component="button"
         type="button"
