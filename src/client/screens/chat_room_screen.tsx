@@ -11,13 +11,13 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { WebSocketService } from '../../api/realtime/websocket_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
-import { platformProvider, settingsProvider, type AppStore } from '../core/providers';
+import type { AppStore } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
 import { authProvider } from '../providers/auth_provider';
 import { apiClientProvider } from '../providers/api_provider';
+import { createScreenRealtimeClient } from '../providers/realtime_client';
 import { chatServiceProvider } from '../providers/chat_provider';
 import {
   encryptionApiServiceProvider,
@@ -44,17 +44,11 @@ export interface ChatRoomScreenProps {
 
 /** The room's logic on the container's services, with a real-time client of its own. */
 function createRoomController(store: AppStore, conversationId: string): ChatRoomController {
-  const platform = store.get(platformProvider);
   return new ChatRoomController({
     conversationId,
     chat: store.get(chatServiceProvider),
     readToken: () => store.get(apiClientProvider).accessToken(),
-    createClient: () =>
-      new WebSocketService({
-        url: store.get(settingsProvider).realtimeUrl,
-        connector: platform.websocket,
-        secureStore: platform.secureStore,
-      }),
+    createClient: () => createScreenRealtimeClient(store),
     userId: () => store.get(authProvider).user?.id ?? null,
     sendE2E: (params) => store.get(sendMessageE2EUseCaseProvider).call(params),
     track: (name, properties) => store.get(telemetryProvider).track(name, properties),

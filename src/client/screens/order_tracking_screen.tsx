@@ -10,14 +10,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Enterprise } from '../../api/models/enterprise';
-import { WebSocketService } from '../../api/realtime/websocket_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
-import { invalidate, platformProvider, settingsProvider } from '../core/providers';
+import { invalidate, settingsProvider } from '../core/providers';
 import { OrderStatus, type Order } from '../domain/entities/order';
 import { useNavigation } from '../navigation/navigation_context';
 import { orderDetailDomainProvider } from '../presentation/providers/order_providers';
 import { apiClientProvider } from '../providers/api_provider';
+import { createScreenRealtimeClient } from '../providers/realtime_client';
 import { enterpriseDetailProvider } from '../providers/enterprise_provider';
 import { orderDetailProvider } from '../providers/order_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
@@ -192,18 +192,10 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
       invalidate(store, orderDetailProvider(orderId));
       invalidate(store, orderDetailDomainProvider(orderId));
     };
-    const platform = store.get(platformProvider);
     const live = openOrderLiveEvents({
       orderId,
       readToken: () => store.get(apiClientProvider).accessToken(),
-      createClient: () =>
-        new WebSocketService({
-          url: store.get(settingsProvider).realtimeUrl,
-          connector: platform.websocket,
-          secureStore: platform.secureStore,
-          renewToken: () => store.get(apiClientProvider).refreshAccessToken(),
-          log: platform.log,
-        }),
+      createClient: () => createScreenRealtimeClient(store),
       handlers: {
         onPosition: (point) => {
           setDriver(point);

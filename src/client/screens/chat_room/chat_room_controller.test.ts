@@ -1,0 +1,320 @@
+import { ChatMessage } from '../../../api/models/chat_message';
+import { Conversation } from '../../../api/models/conversation';
+import { WebSocketService } from '../../../api/realtime/websocket_service';
+import { MemorySecureStore } from '../../../platform/secure_store/memory';
+import { MemoryWebSocketServer } from '../../../platform/websocket/memory';
+import { left, right } from '../../core/errors/failure_or';
+import { ServerFailure, ValidationFailure } from '../../core/errors/failures';
+import { ChatMessageMapper } from '../../data/mappers/chat_message_mapper';
+import {
+  ChatRoomController,
+  SEALED_ECHO,
+  UNKNOWN_PARTNER,
+  type ChatRoomDeps,
+} from './chat_room_controller';
+
+const ME = 'u-camille';
+const ROOM = 'conv-1';
+const T0 = new Date('2025-11-07T10:00:00Z').getTime();
+
+function message(id: string, fields: Record<string, unknown> = {}): ChatMessage {
+  return ChatMessage.fromJson({
+    id,
+    conversation_id: ROOM,
+    sender_id: 'u-lucas',
+    sender_display_name: 'Lucas Bernard',
+    content: `texte ${id}`,
+    inserted_at: new Date(T0 + Number(id.replace(/\D/g, '') || 0) * 60_000).toISOString(),
+    ...fields,
+  });
+}
+
+function conversation(fields: Record<string, unknown> = {}): Conversation {
+  return Conversation.fromJson({ id: ROOM, type: 'direct', ...fields });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A room on an in-memory socket, with a history and a conversation list the test settles. */
+function room(overrides: Partial<ChatRoomDeps> = {}) {
+  const server = new MemoryWebSocketServer();
+  const history = deferred<ChatMessage[]>();
+  const list = deferred<Conversation[]>();
+  const notices: string[] = [];
+  const events: [string, unknown][] = [];
+  const deps: ChatRoomDeps = {
+    conversationId: ROOM,
+    chat: { getMessages: () => history.promise, getConversations: () => list.promise },
+    readToken: () => Promise.resolve('jeton'),
+    createClient: () =>
+      new WebSocketService({
+        url: 'wss://test/socket/websocket',
+        connector: server.connector,
+        secureStore: new MemorySecureStore([['access_token', 'jeton']]),
+      }),
+    userId: () => ME,
+    sendE2E: () => Promise.resolve(left(new ServerFailure('x', '500'))),
+    track: (name, properties) => events.push([name, properties]),
+    notify: (text) => notices.push(text),
+    uploadOwnKey: () => Promise.resolve(),
+    keys: {
+      fetchPublicKey: () => Promise.resolve(null),
+      deriveSharedSecret: () => Promise.reject(new Error('unused')),
+      decrypt: () => Promise.reject(new Error('unused')),
+    },
+    now: () => new Date(T0 + 30 * 60_000),
+    ...overrides,
+  };
+  const controller = new ChatRoomController(deps);
+  controller.open();
+  const frames = () =>
+    server.sockets.flatMap((s) =>
+      s.received.map((t) => JSON.parse(t) as { event: string; payload: Record<string, unknown> }),
+    );
+  const push = (event: string, payload: unknown, topic = `chat:${ROOM}`) =>
+    server.last.send(JSON.stringify({ topic, event, payload, ref: null }));
+  const ids = () => controller.getState().items.map((i) => i.message.id);
+  const statuses = () => controller.getState().items.map((i) => [i.message.content, i.status]);
+  return { controller, server, history, list, notices, events, frames, push, ids, statuses };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ChatRoomController', () => {
+  it('joins, marks read once, and clears each typing name 3 s after its own event', async () => {
+    const r = room();
+    await settle();
+    r.server.last.accept();
+    expect(r.frames().map((f) => f.event)).toEqual(['phx_join', 'mark_read']);
+
+    r.push('typing', { displayName: 'Lucas Bernard' });
+    expect(r.controller.getState().typingName).toBe('Lucas Bernard');
+    await vi.advanceTimersByTimeAsync(2000);
+    r.push('typing', { displayName: 'Lucas Bernard' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(r.controller.getState().typingName).toBeNull();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(r.controller.getState().typingName).toBeNull();
+    r.push('typing', { displayName: 42 });
+    expect(r.controller.getState().typingName).toBeNull();
+    r.controller.dispose();
+  });
+
+  it('merges the history with what came first, one item per id, in time order', async () => {
+    const histories = [
+      deferred<ChatMessage[]>(),
+      Promise.resolve([message('m7'), message('m5'), message('m3')]),
+    ];
+    let reads = 0;
+    const r = room({
+      chat: {
+        getMessages: () => {
+          const next = histories[reads++];
+          return next instanceof Promise ? next : (next?.promise ?? Promise.resolve([]));
+        },
+        getConversations: () => Promise.resolve([conversation()]),
+      },
+    });
+    await settle();
+    r.server.last.accept();
+    r.push('new_message', json(message('m5')));
+    const first = histories[0];
+    if (!(first instanceof Promise)) first?.resolve([message('m5'), message('m3'), message('m1')]);
+    await settle();
+    expect(r.ids()).toEqual(['m1', 'm3', 'm5']);
+    expect(r.controller.getState().loading).toBe(false);
+
+    // After a dropped socket the room reads the history again and merges what it missed.
+    r.server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    r.server.last.accept();
+    await settle();
+    expect(reads).toBe(2);
+    expect(r.ids()).toEqual(['m1', 'm3', 'm5', 'm7']);
+    r.controller.dispose();
+  });
+
+  it('replaces a plain echo with the server copy in place, its quote moving with it', async () => {
+    const r = room();
+    await settle();
+    r.server.last.accept();
+    r.history.resolve([message('m1')]);
+    r.list.resolve([conversation()]);
+    await settle();
+    r.controller.setReplyTarget(message('m1'));
+    expect(r.controller.send('  Salut  ')).toBe(true);
+    await settle();
+    expect(r.statuses()).toEqual([
+      ['texte m1', null],
+      ['Salut', 'pending'],
+    ]);
+    expect(r.frames().at(-1)).toMatchObject({
+      topic: `chat:${ROOM}`,
+      event: 'new_message',
+      payload: { content: 'Salut', type: 'text' },
+    });
+    r.push('new_message', json(message('m40', { sender_id: ME, content: 'Salut' })));
+    expect(r.ids()).toEqual(['m1', 'm40']);
+    expect(r.statuses().at(-1)).toEqual(['Salut', 'sent']);
+    expect(r.controller.getState().quotedReplies.get('m40')?.id).toBe('m1');
+    expect(r.events).toContainEqual([
+      'message_sent',
+      { conversation_id: ROOM, e2e: false, length_bucket: 'short' },
+    ]);
+    r.controller.dispose();
+  });
+
+  it('marks a plain message the server refused as not sent and reads the conversation again', async () => {
+    let reads = 0;
+    const r = room({
+      chat: {
+        getMessages: () => Promise.resolve([]),
+        getConversations: () => {
+          reads += 1;
+          return Promise.resolve([conversation()]);
+        },
+      },
+    });
+    await settle();
+    r.server.last.accept();
+    r.controller.send('En clair');
+    await settle();
+    r.push('phx_reply', { status: 'ok', response: {} });
+    r.push('phx_reply', { status: 'error', response: { reason: 'e2e_required' } });
+    await settle();
+    expect(r.statuses()).toEqual([['En clair', 'failed']]);
+    expect(reads).toBe(2);
+    r.controller.dispose();
+  });
+
+  it('holds sends while loading and refuses white space, keeping the text', async () => {
+    const r = room();
+    expect(r.controller.send('Trop tôt')).toBe(false);
+    r.history.resolve([]);
+    r.list.resolve([]);
+    await settle();
+    expect(r.controller.send('   ')).toBe(false);
+    expect(r.ids()).toEqual([]);
+    r.controller.dispose();
+  });
+
+  it.each<[string, ChatRoomDeps['sendE2E'], string, string | null]>([
+    [
+      'a refusal',
+      () =>
+        Promise.resolve(
+          left(new ValidationFailure("L'autre utilisateur n'est pas encore prêt pour E2E")),
+        ),
+      'failed',
+      "Erreur envoi : L'autre utilisateur n'est pas encore prêt pour E2E",
+    ],
+    [
+      'a server error',
+      () => Promise.resolve(left(new ServerFailure('HttpError(badResponse, status 500)', '500'))),
+      'failed',
+      'Erreur envoi : Erreur serveur',
+    ],
+    [
+      'a throw',
+      () => Promise.reject(new Error('boom')),
+      'failed',
+      'Erreur de chiffrement — message non envoyé',
+    ],
+    [
+      'a success',
+      () =>
+        Promise.resolve(
+          right(
+            ChatMessageMapper.fromApi(
+              message('m50', { sender_id: ME, content: '', ciphertext: 'c', nonce: 'n' }),
+            ),
+          ),
+        ),
+      'sent',
+      null,
+    ],
+  ])('an end-to-end send with %s', async (_label, sendE2E, status, notice) => {
+    const r = room({ sendE2E });
+    r.history.resolve([]);
+    r.list.resolve([conversation({ encryption_mode: 'e2e', partner_user_id: 'u-lucas' })]);
+    await settle();
+    r.controller.send('Le code est 2580');
+    await settle();
+    expect(r.statuses()).toEqual([[status === 'sent' ? '' : SEALED_ECHO, status]]);
+    expect(r.notices).toEqual(notice === null ? [] : [notice]);
+    expect(r.events.filter(([name]) => name === 'message_sent')).toEqual([
+      ['message_sent', { conversation_id: ROOM, e2e: true, length_bucket: 'short' }],
+    ]);
+    expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    r.controller.dispose();
+  });
+
+  it('sends nothing into an unlisted conversation whose history holds ciphertext', async () => {
+    const r = room();
+    await settle();
+    r.server.last.accept();
+    r.history.resolve([message('m1', { content: '', ciphertext: 'c', nonce: 'n' })]);
+    r.list.resolve([]);
+    await settle();
+    r.controller.send('Toujours là ?');
+    await settle();
+    expect(r.notices).toEqual([UNKNOWN_PARTNER]);
+    expect(r.statuses().at(-1)).toEqual([SEALED_ECHO, 'failed']);
+    expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    expect(r.events.some(([name]) => name === 'message_sent')).toBe(false);
+    r.controller.dispose();
+  });
+
+  it('without a token opens no socket; closed before the token is read, opens none either', async () => {
+    const signedOut = room({ readToken: () => Promise.resolve(null) });
+    signedOut.history.resolve([]);
+    signedOut.list.resolve([]);
+    await settle();
+    signedOut.controller.send('Personne ?');
+    await settle();
+    expect(signedOut.server.sockets).toHaveLength(0);
+    expect(signedOut.statuses()).toEqual([['Personne ?', 'failed']]);
+    signedOut.controller.dispose();
+
+    const token = deferred<string | null>();
+    const early = room({ readToken: () => token.promise });
+    early.controller.dispose();
+    token.resolve('jeton');
+    await settle();
+    expect(early.server.sockets).toHaveLength(0);
+  });
+
+  it('leaves its topic, then closes, and ignores everything afterwards', async () => {
+    const r = room();
+    await settle();
+    r.server.last.accept();
+    r.controller.dispose();
+    expect(r.frames().at(-1)?.event).toBe('phx_leave');
+    expect(r.server.last.state).toBe('closed');
+    r.history.resolve([message('m1')]);
+    await settle();
+    expect(r.ids()).toEqual([]);
+  });
+});
+
+function json(m: ChatMessage) {
+  return {
+    id: m.id,
+    conversation_id: m.conversationId,
+    sender_id: m.senderId,
+    sender_display_name: m.senderDisplayName,
+    content: m.content,
+    inserted_at: m.insertedAt.toISOString(),
+  };
+}
