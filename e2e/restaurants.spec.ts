@@ -63,6 +63,25 @@ test.describe('near a granted position', () => {
     await expect(strip).toContainText('3 paniers');
     await expect(sakura).toHaveCount(0);
   });
+
+  test('"Réserver" sends one reservation until the server answers', async ({ page, control }) => {
+    await signIn(page);
+    const bakery = page
+      .getByRole('region', { name: 'Anti-gaspi' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Boulangerie Saint-Paul' });
+    const path = '/api/surprise-bags/bag-boulangerie-saint-paul/reserve';
+    await control.fail({ path, delayMs: 1_500 });
+    const button = bakery.getByRole('button', { name: 'Réserver' });
+    // Three taps in one go, before the page can re-render.
+    await button.evaluate((element: HTMLElement) => {
+      for (let tap = 0; tap < 3; tap += 1) element.click();
+    });
+    await expect(button).toBeDisabled();
+    await expect(page.getByText('Panier réservé !')).toBeVisible();
+    await expect(button).toBeEnabled();
+    expect(await control.requests(path)).toHaveLength(1);
+  });
 });
 
 test('a server error on the list shows its text', async ({ page, control }) => {

@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { StandInContext, StandInUser } from '../feature';
 import { ReplyError, unprocessable } from '../replies';
 import { orderSeed, type PaymentMethod } from '../seed/orders';
@@ -212,6 +213,21 @@ const tooFar = (): ReplyError => {
   const message = `Adresse de livraison trop éloignée du restaurant (distance > ${MAX_DISTANCE_KM} km)`;
   return new ReplyError(422, { error: { code: 'distance_too_far', message }, message });
 };
+
+/**
+ * The request's Idempotency-Key with the body it came with, or null without one: the same key
+ * and body answer with the order placed first, the same key with another body is refused.
+ */
+export function idempotencyOf(
+  request: FastifyRequest,
+  body: unknown,
+): { key: string; body: string } | null {
+  const header = request.headers['idempotency-key'];
+  const key = typeof header === 'string' && header.trim() !== '' ? header.trim() : null;
+  if (key === null) return null;
+  if (key.length > 200) throw unprocessable("Clé d'idempotence trop longue");
+  return { key, body: JSON.stringify(body) };
+}
 
 /** One stand-in's orders, with their disputes, refunds, ratings and idempotency keys. */
 export class OrderBook {

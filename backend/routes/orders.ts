@@ -9,6 +9,7 @@ import {
   disputeJson,
   driverOf,
   LIMITS,
+  idempotencyOf,
   OrderBook,
   orderJson,
   placedJson,
@@ -160,14 +161,7 @@ export const ordersFeature: FeatureFactory = (ctx) => {
       app.post('/orders', (request, reply) => {
         const user = ctx.userOf(request);
         const body = objectBody(request);
-        const header = request.headers['idempotency-key'];
-        const key = typeof header === 'string' && header.trim() !== '' ? header.trim() : null;
-        if (key !== null && key.length > 200) throw unprocessable("Clé d'idempotence trop longue");
-        const order = book.place(
-          user,
-          readOrderRequest(body),
-          key === null ? null : { key, body: JSON.stringify(body) },
-        );
+        const order = book.place(user, readOrderRequest(body), idempotencyOf(request, body));
         return reply.code(201).send(placedJson(order));
       });
 

@@ -6,7 +6,14 @@ import type { Position } from '../geo';
 import type { Catalogue, MenuEntry } from './catalogue';
 import { haversineKm } from '../geo';
 import type { OrderBook } from './order_book';
-import { placedJson, priceOrder, readAddress, readPaymentMethod, readQuantity } from './order_book';
+import {
+  idempotencyOf,
+  placedJson,
+  priceOrder,
+  readAddress,
+  readPaymentMethod,
+  readQuantity,
+} from './order_book';
 import { toEuros } from './money';
 import { inCasing } from './reply_casing';
 
@@ -194,7 +201,8 @@ export function quickOrderRoutes(
   // The proposal comes back as the client holds it: its prices and total are not trusted.
   app.post('/quick-order/confirm', (request, reply) => {
     const user = ctx.userOf(request);
-    const parsed = objectBody(request).parsed_order;
+    const body = objectBody(request);
+    const parsed = body.parsed_order;
     if (!isObject(parsed)) throw unprocessable('Suggestion de commande invalide');
     const enterpriseId = pick(parsed, 'enterprise_id');
     const items = pick(parsed, 'items');
@@ -231,7 +239,7 @@ export function quickOrderRoutes(
         deliveryNotes: null,
         restaurantNotes: null,
       },
-      null,
+      idempotencyOf(request, body),
     );
     return reply.code(201).send(placedJson(order));
   });

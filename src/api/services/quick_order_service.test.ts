@@ -19,13 +19,21 @@ describe('QuickOrderService against the stand-in', () => {
     const suggestion = (parsed.suggestions as Record<string, unknown>[])[0] ?? {};
     expect(suggestion.enterprise_name).toBe('Pizzeria Bella Napoli');
 
-    const placed = await quick.confirm(suggestion);
+    const placed = await quick.confirm(suggestion, 'k-1');
     const [confirmRequest] = await session.requests('/api/quick-order/confirm');
     expect(confirmRequest?.bodyKeys).toEqual(['parsed_order']);
     expect(confirmRequest?.body).toEqual({ parsed_order: suggestion });
+    expect(confirmRequest?.headers['idempotency-key']).toBe('k-1');
     expect(placed.order.enterpriseId).toBe('ent-bella-napoli');
     expect(placed.order.total).toBe(suggestion.estimated_total);
     expect(placed.paymentIntentClientSecret).toBeNull();
+
+    // The same key answers with the same order; another proposal under it is refused.
+    expect((await quick.confirm(suggestion, 'k-1')).order.id).toBe(placed.order.id);
+    expect((await quick.confirm(suggestion, 'k-2')).order.id).not.toBe(placed.order.id);
+    await expect(
+      quick.confirm({ ...suggestion, payment_method: 'card' }, 'k-1'),
+    ).rejects.toMatchObject({ status: 422 });
   });
 
   it.each([
@@ -37,6 +45,6 @@ describe('QuickOrderService against the stand-in', () => {
   });
 
   it('lets a refused confirmation reach the caller', async () => {
-    await expect(quick.confirm({ items: [] })).rejects.toMatchObject({ status: 422 });
+    await expect(quick.confirm({ items: [] }, 'k')).rejects.toMatchObject({ status: 422 });
   });
 });

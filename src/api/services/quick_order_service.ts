@@ -12,11 +12,17 @@ export class QuickOrderService {
     return requireJsonMap(data, 'QuickOrderParse');
   }
 
-  /** Places the suggested order, sent back exactly as `parse` returned it. */
-  async confirm(parsedOrder: JsonMap): Promise<OrderWithPaymentSecret> {
-    const { data } = await this.client.httpClient.post<unknown>('/quick-order/confirm', {
-      parsed_order: parsedOrder,
-    });
+  /**
+   * Places the suggested order, sent back exactly as `parse` returned it. A retry of the same
+   * proposal passes the key of the earlier attempt, so the server answers with the order it may
+   * already hold instead of placing a second one.
+   */
+  async confirm(parsedOrder: JsonMap, idempotencyKey: string): Promise<OrderWithPaymentSecret> {
+    const { data } = await this.client.httpClient.post<unknown>(
+      '/quick-order/confirm',
+      { parsed_order: parsedOrder },
+      { headers: { 'Idempotency-Key': idempotencyKey } },
+    );
     return OrderWithPaymentSecret.fromJson(data);
   }
 }

@@ -324,6 +324,35 @@ describe('QuickOrderScreen preview and confirmation', () => {
       expect(router.top.location).toBe('/quick-order');
     });
 
+    it('confirms an unchanged proposal under the same key after a closed sheet, a new one after payment', async () => {
+      const { user, router, sheetFacility } = await confirmByCard({ kind: 'cancelled' });
+      await waitFor(() => expect(byKey('send-btn')).toBeEnabled());
+      await sheetClosed();
+      sheetFacility.outcome = { kind: 'paid' };
+      const confirmAgain = async () => {
+        await user.click(byKey('suggestion-Pizzeria Bella Napoli'));
+        await user.click(await screen.findByRole('button', { name: 'Confirmer la commande' }));
+      };
+      await confirmAgain();
+      await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
+      const paidOrder = router.top.location;
+      router.pop();
+      await confirmAgain();
+      await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
+
+      const log = (await standIn.control(
+        'GET',
+        `/requests?path=${encodeURIComponent(CONFIRM)}`,
+      )) as {
+        headers: Record<string, string>;
+      }[];
+      const keys = log.map((entry) => entry.headers['idempotency-key']);
+      expect(keys).toHaveLength(3);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+      expect(router.top.location).not.toBe(paidOrder);
+    });
+
     it('opens the tracking once the sheet has taken the payment', async () => {
       const { router, sheetFacility } = await confirmByCard({ kind: 'paid' });
       await waitFor(() => expect(router.top.location).toMatch(/^\/order\/[^/]+$/));

@@ -23,12 +23,13 @@ import SendIcon from '@mui/icons-material/Send';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { QuickOrderService } from '../../api/services/quick_order_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
-import { invalidate, platformProvider } from '../core/providers';
+import { invalidate, platformProvider, type AppStore } from '../core/providers';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useNavigation } from '../navigation/navigation_context';
 import { apiClientProvider } from '../providers/api_provider';
 import { myOrdersProvider } from '../providers/order_provider';
 import { payByCard } from '../services/card_payment_flow';
+import { forgetPlacement, keyForPlacement, placementSlot } from '../services/placement_keys';
 import { useShowNotice } from '../widgets/notice_host';
 import { parseSuggestions, type QuickOrderSuggestion } from './quick_order/quick_order_suggestion';
 import { useMounted } from '../utils/use_mounted';
@@ -44,6 +45,15 @@ const grey = argbToCss(VelkorColors.textSecondary);
 const NOT_UNDERSTOOD = "Je n'ai pas pu interpréter ta demande. Reformule avec plus de détails.";
 const PARSE_FAILED = 'Désolé, une erreur est survenue. Réessaie.';
 const CONFIRM_FAILED = 'Création commande impossible. Réessaie.';
+
+/** The key of the last confirmation that did not end in a placed, paid order. */
+const pendingConfirmation = placementSlot();
+
+function confirmationKey(store: AppStore, suggestion: QuickOrderSuggestion): string {
+  const id = suggestion.raw.enterprise_id ?? suggestion.raw.enterpriseId;
+  const enterpriseId = typeof id === 'string' ? id : '';
+  return keyForPlacement(store, pendingConfirmation, enterpriseId, JSON.stringify(suggestion.raw));
+}
 
 const keyOf = (s: QuickOrderSuggestion) => `suggestion-${s.enterpriseName ?? 'u'}`;
 
@@ -349,11 +359,13 @@ export function QuickOrderScreen() {
     if (busyRef.current) return;
     markBusy(true);
     try {
-      const placed = await service().confirm(suggestion.raw);
+      const placed = await service().confirm(suggestion.raw, confirmationKey(store, suggestion));
       invalidate(store, myOrdersProvider);
       const secret = placed.paymentIntentClientSecret;
       const payment =
         secret === null ? null : await payByCard(store.get(platformProvider).paymentSheet, secret);
+      // A refused or closed sheet keeps the key: confirming again settles the same order.
+      if (payment === null || payment.kind === 'paid') forgetPlacement(store, pendingConfirmation);
       if (!mounted.current) return;
       markBusy(false);
       if (payment === null || payment.kind === 'paid') {

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { unwrap } from 'jotai/vanilla/utils';
 import Box from '@mui/material/Box';
@@ -68,13 +69,21 @@ function BagCard({ bag }: { bag: SurpriseBag }) {
   const showNotice = useShowNotice();
   const mounted = useMounted();
 
-  // Every tap sends a request of its own.
+  // One reservation at a time: taps before the answer send nothing more.
+  const reserving = useRef(false);
+  const [busy, setBusy] = useState(false);
   const reserve = async () => {
+    if (reserving.current) return;
+    reserving.current = true;
+    setBusy(true);
     try {
       await reserveSurpriseBag(client, bag.id);
     } catch {
       if (mounted.current) showNotice({ message: 'Erreur de réservation', tone: 'error' });
       return;
+    } finally {
+      reserving.current = false;
+      if (mounted.current) setBusy(false);
     }
     if (!mounted.current) return;
     showNotice({ message: 'Panier réservé !', tone: 'success' });
@@ -121,6 +130,7 @@ function BagCard({ bag }: { bag: SurpriseBag }) {
           size="small"
           variant="contained"
           onClick={() => void reserve()}
+          disabled={busy}
           sx={{
             minWidth: 0,
             px: 1.25,

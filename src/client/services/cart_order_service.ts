@@ -1,12 +1,13 @@
 import type { HttpError } from '../../api/http_error';
 import { isJsonMap, type JsonMap } from '../../api/json';
 import type { Order } from '../../api/models/order';
-import { OrderService } from '../../api/services/order_service';
+import type { OrderService } from '../../api/services/order_service';
 import { left, right, type FailureOr } from '../core/errors/failure_or';
 import { PaymentFailure, ValidationFailure, type Failure } from '../core/errors/failures';
 import { httpFailure } from '../core/errors/http_failure';
-import { serviceAtom, stateAtom, userScoped, type AppStore } from '../core/providers';
+import { serviceAtom, type AppStore } from '../core/providers';
 import { orderServiceProvider } from '../providers/api_provider';
+import { forgetPlacement, keyForPlacement, placementSlot } from './placement_keys';
 
 /** One order as the checkout sends it. */
 export interface PlaceCartOrderParams {
@@ -112,29 +113,20 @@ export const cartOrderServiceProvider = serviceAtom(
   ({ get }) => new CartOrderService(get(orderServiceProvider)),
 );
 
-interface PendingPlacement {
-  /** The parameters as sent, in their fixed key order. */
-  readonly params: string;
-  readonly key: string;
-}
+/** The key of the cart's last attempt that did not end in a paid order. */
+const pendingPlacementProvider = placementSlot();
 
-/** The key of the last attempt that did not end in a paid order, with what it was sent for. */
-const pendingPlacementProvider = userScoped(stateAtom<PendingPlacement | null>(null));
-
-/**
- * The Idempotency-Key for these parameters: the last attempt's while the order is unchanged
- * (the server then answers with the order it may already hold), a new one otherwise.
- */
+/** The Idempotency-Key for these parameters: the last attempt's while the order is unchanged. */
 export function placementKey(store: AppStore, params: PlaceCartOrderParams): string {
-  const sent = JSON.stringify(params);
-  const pending = store.get(pendingPlacementProvider);
-  if (pending !== null && pending.params === sent) return pending.key;
-  const key = OrderService.newIdempotencyKey(params.enterpriseId);
-  store.set(pendingPlacementProvider, { params: sent, key });
-  return key;
+  return keyForPlacement(
+    store,
+    pendingPlacementProvider,
+    params.enterpriseId,
+    JSON.stringify(params),
+  );
 }
 
 /** After a completed order: the same cart again is a new order. */
 export function forgetPlacementKey(store: AppStore): void {
-  store.set(pendingPlacementProvider, null);
+  forgetPlacement(store, pendingPlacementProvider);
 }
