@@ -208,6 +208,28 @@ test.describe('card payment through the test sheet', () => {
     expect(first?.body).toMatchObject({ payment_method: 'card' });
   });
 
+  test('the system back action closes the sheet as a cancel: the cart and the page stay', async ({
+    page,
+    control,
+  }) => {
+    await openSheet(page);
+    await page.goBack();
+    await expect(sheetDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(page.getByRole('listitem', { name: 'Œufs en meurette' })).toBeVisible();
+    await expect(notice(page)).toHaveCount(0);
+    // Paying now settles the order the first attempt placed.
+    await confirm(page).click();
+    await payWith(page, '4242 4242 4242 4242');
+    await expect(page).toHaveURL(/\/order\/[\w-]+$/);
+    const [first, second, ...more] = await ordersOf(control);
+    expect(more).toHaveLength(0);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    // Back from the tracking page leaves it: the sheet's listener went with the sheet.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/order\//);
+  });
+
   test('"Fermer" closes the sheet and leaves the cart and the page, without a notice', async ({
     page,
   }) => {

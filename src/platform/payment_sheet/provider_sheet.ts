@@ -70,9 +70,7 @@ export async function presentProviderSheet(
       if (settled) return;
       settled = true;
       card?.destroy();
-      dialog.remove();
-      if (error === undefined) resolve();
-      else reject(error);
+      void dialog.remove().then(() => (error === undefined ? resolve() : reject(error)));
     };
     const dialog = openSheetDialog(page, () => finish(canceled()));
     const field = page.createElement('div');

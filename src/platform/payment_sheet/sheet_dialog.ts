@@ -7,7 +7,8 @@ export interface SheetDialog {
   setClosable(closable: boolean): void;
   /** Hides the header's close button once the content offers its own. */
   hideCloseButton(): void;
-  remove(): void;
+  /** Takes the sheet away; resolves once the history is back where it was before the sheet. */
+  remove(): Promise<void>;
 }
 
 export const SHEET_TITLE = 'Paiement par carte';
@@ -42,7 +43,10 @@ export function sheetButton(page: Document, label: string, primary: boolean): HT
   return button;
 }
 
-/** Opens the modal over the page; `onClose` runs when the user closes it (button or Escape). */
+/**
+ * Opens the modal over the page; `onClose` runs when the user closes it (button, Escape or the
+ * system back action).
+ */
 export function openSheetDialog(page: Document, onClose: () => void): SheetDialog {
   const returnFocus = page.activeElement;
   // The dialog covers the viewport and dims it; the sheet is a panel inside.
@@ -106,6 +110,29 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
     if (closable) onClose();
     else dialog.showModal();
   });
+  // The sheet has a history entry of its own, with the page's state, so the system back action
+  // closes the sheet as a cancel and leaves the page under it. While a payment is being
+  // confirmed the sheet stays and gets its entry back, so its outcome is never lost.
+  const view = page.defaultView;
+  let ownEntry = false;
+  let leftOwnEntry: (() => void) | null = null;
+  const addOwnEntry = () => {
+    if (view === null) return;
+    view.history.pushState(view.history.state, '', view.location.href);
+    ownEntry = true;
+  };
+  const onPopState = () => {
+    if (!ownEntry) return;
+    ownEntry = false;
+    if (leftOwnEntry !== null) {
+      leftOwnEntry();
+      return;
+    }
+    if (closable) onClose();
+    else addOwnEntry();
+  };
+  view?.addEventListener('popstate', onPopState);
+  addOwnEntry();
   page.body.append(dialog);
   dialog.showModal();
 
@@ -118,11 +145,20 @@ export function openSheetDialog(page: Document, onClose: () => void): SheetDialo
     hideCloseButton() {
       close.hidden = true;
     },
-    remove() {
+    async remove() {
       removed = true;
       dialog.close();
       dialog.remove();
       if (returnFocus instanceof HTMLElement) returnFocus.focus();
+      if (ownEntry && view !== null) {
+        // Back off the sheet's entry before the outcome is told, so what the page does next
+        // (opening the order) is not undone by this step back.
+        await new Promise<void>((resolve) => {
+          leftOwnEntry = resolve;
+          view.history.back();
+        });
+      }
+      view?.removeEventListener('popstate', onPopState);
     },
   };
 }

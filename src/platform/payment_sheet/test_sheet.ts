@@ -53,9 +53,7 @@ export function presentTestSheet(
       settled = true;
       clearTimeout(bound);
       host.window.removeEventListener('message', onMessage);
-      dialog.remove();
-      if (error === undefined) resolve();
-      else reject(error);
+      void dialog.remove().then(() => (error === undefined ? resolve() : reject(error)));
     };
     const onMessage = (event: MessageEvent) => {
       const target = frame.contentWindow;
