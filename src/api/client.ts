@@ -1,16 +1,16 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { SecureStore } from '../platform/secure_store/types';
+import { HttpClient } from './http_client';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { JsonReadError, isJsonMap, kindOf } from './json';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './token_keys';
 
 export interface VelkorClientOptions {
   /**
-   * The Node https agent of the connections (the pinned one of `transport/pinned_agent`).
+   * Node only: the dispatcher of the connections (the pinned one of `transport/pinned_agent`).
    * In a browser the platform's TLS applies and this is left out.
    */
-  readonly httpsAgent?: unknown;
-  /** Connect and receive time-out; 15 s by default. */
+  readonly dispatcher?: unknown;
+  /** The limit of each exchange, from connect to the last byte; 15 s by default. */
   readonly timeoutMs?: number;
 }
 
@@ -21,7 +21,7 @@ const DEFAULT_TIMEOUT_MS = 15_000;
  * in the secure store, and the list-envelope reader shared by the services.
  */
 export class VelkorClient {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   private readonly interceptor: AuthInterceptor;
 
   constructor(
@@ -31,14 +31,11 @@ export class VelkorClient {
     readonly secureStore: SecureStore,
     options: VelkorClientOptions = {},
   ) {
-    this.httpClient = axios.create({
-      baseURL: baseUrl,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    this.httpClient = new HttpClient({
+      baseUrl,
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
-      httpsAgent: options.httpsAgent,
-      // Every connection goes to the URL's own host, so the pin test sees the real server.
-      proxy: false,
-      transitional: { clarifyTimeoutError: true },
+      dispatcher: options.dispatcher,
     });
     this.interceptor = new AuthInterceptor(this.httpClient, secureStore, onAuthExpired);
     this.interceptor.install();

@@ -1,15 +1,8 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { SecureStore } from '../../platform/secure_store/types';
-import { HttpError, requestOf, toHttpError } from '../http_error';
+import type { HttpClient, HttpInterceptor, HttpRequest, HttpResponse } from '../http_client';
+import { HttpError } from '../http_error';
 import { JsonReader } from '../json';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../token_keys';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set on the replay made by a running refresh: its 401 must not wait for that refresh. */
-    velkorRefreshReplay?: boolean;
-  }
-}
 
 export const REFRESH_PATH = '/auth/refresh';
 
@@ -17,13 +10,12 @@ export const REFRESH_PATH = '/auth/refresh';
 // A sign-out is sent after the tokens are gone: renewing it could only revoke a newer session.
 const EXEMPT_PATHS = ['/auth/login', '/auth/register', REFRESH_PATH, '/auth/logout'];
 
-function isExempt(config: InternalAxiosRequestConfig): boolean {
-  const path = config.url ?? '';
-  return EXEMPT_PATHS.some((exempt) => path.includes(exempt));
+function isExempt(request: HttpRequest): boolean {
+  return EXEMPT_PATHS.some((exempt) => request.url.includes(exempt));
 }
 
-function bearerOf(config: InternalAxiosRequestConfig): unknown {
-  return config.headers.get('Authorization') ?? null;
+function bearerOf(request: HttpRequest): string | null {
+  return request.headers.get('Authorization');
 }
 
 function isUnauthorized(error: unknown): error is HttpError {
@@ -49,50 +41,44 @@ function readRefreshReply(data: unknown): { accessToken: string; refreshToken: s
  * refresh has ended, on a request sent with the token it replaced, is replayed with the new
  * token: a burst of such requests makes one refresh call, not one per late answer.
  */
-export class AuthInterceptor {
+export class AuthInterceptor implements HttpInterceptor {
   /** The refresh that is running, or null when idle. */
   private refreshCompleter: Promise<boolean> | null = null;
   /** The bearer header that the last successful refresh replaced. */
-  private replacedBearer: unknown = null;
+  private replacedBearer: string | null = null;
+  /** The replays made by a running refresh: a 401 on one must not wait for that refresh. */
+  private readonly refreshReplays = new WeakSet<HttpRequest>();
 
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClient,
     private readonly secureStore: SecureStore,
     private readonly onAuthExpired: () => void,
   ) {}
 
   /** Installs the request and error hooks on the HTTP client. */
   install(): void {
-    this.httpClient.interceptors.request.use((config) => this.onRequest(config));
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.httpClient.addInterceptor(this);
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const token = await this.secureStore.read(ACCESS_TOKEN_KEY);
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`, true);
-    return config;
+    if (token !== null) request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
   }
 
-  /** Every failure of the client passes here; it leaves as a typed error or a replay's answer. */
-  onError(error: unknown): Promise<AxiosResponse> {
-    const typed = toHttpError(error);
-    const config = typed instanceof HttpError ? requestOf(typed) : undefined;
-    if (
-      !isUnauthorized(typed) ||
-      config === undefined ||
-      config.velkorRefreshReplay === true ||
-      isExempt(config)
-    ) {
-      return Promise.reject(typed as Error);
+  /** Every failure of the client passes here; it leaves as an error or a replay's answer. */
+  onError(error: unknown, request: HttpRequest): Promise<HttpResponse> {
+    if (!isUnauthorized(error) || this.refreshReplays.has(request) || isExempt(request)) {
+      return Promise.reject(error as Error);
     }
     // Tested and set with no wait in between, so every 401 meanwhile joins this one refresh.
     const running = this.refreshCompleter;
-    if (running !== null) return this.waitAndReplay(running, typed, config);
-    if (this.replacedBearer !== null && bearerOf(config) === this.replacedBearer) {
+    if (running !== null) return this.waitAndReplay(running, error, request);
+    if (this.replacedBearer !== null && bearerOf(request) === this.replacedBearer) {
       // Sent before the last refresh and answered after it: the new tokens are stored already.
-      return this.waitAndReplay(Promise.resolve(true), typed, config);
+      return this.waitAndReplay(Promise.resolve(true), error, request);
     }
-    return this.doRefresh(typed, config, this.startRefresh());
+    return this.doRefresh(error, request, this.startRefresh());
   }
 
   /**
@@ -138,20 +124,20 @@ export class AuthInterceptor {
   private async waitAndReplay(
     running: Promise<boolean>,
     first: HttpError,
-    config: InternalAxiosRequestConfig,
-  ): Promise<AxiosResponse> {
+    request: HttpRequest,
+  ): Promise<HttpResponse> {
     if (!(await running)) throw first;
     const token = (await this.secureStore.read(ACCESS_TOKEN_KEY)) ?? '';
     // A failed replay reaches the caller with its own error; a 401 on it is handled as any other.
-    return this.replay(config, token, false);
+    return this.replay(request, token, false);
   }
 
   private async doRefresh(
     first: HttpError,
-    config: InternalAxiosRequestConfig,
+    request: HttpRequest,
     finish: (refreshed: boolean) => void,
-  ): Promise<AxiosResponse> {
-    const staleBearer = bearerOf(config);
+  ): Promise<HttpResponse> {
+    const staleBearer = bearerOf(request);
     let accessToken: string | null;
     try {
       accessToken = await this.renewTokens();
@@ -165,9 +151,9 @@ export class AuthInterceptor {
       throw first;
     }
     this.replacedBearer = staleBearer;
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
-      response = await this.replay(config, accessToken, true);
+      response = await this.replay(request, accessToken, true);
     } catch (replayError) {
       if (isUnauthorized(replayError)) return this.endSession(first, finish);
       finish(true);
@@ -206,12 +192,10 @@ export class AuthInterceptor {
     this.onAuthExpired();
   }
 
-  private replay(
-    config: InternalAxiosRequestConfig,
-    token: string,
-    byRefresh: boolean,
-  ): Promise<AxiosResponse> {
-    config.headers.set('Authorization', `Bearer ${token}`, true);
-    return this.httpClient.request({ ...config, velkorRefreshReplay: byRefresh });
+  private replay(request: HttpRequest, token: string, byRefresh: boolean): Promise<HttpResponse> {
+    const replay = { ...request, headers: new Headers(request.headers) };
+    replay.headers.set('Authorization', `Bearer ${token}`);
+    if (byRefresh) this.refreshReplays.add(replay);
+    return this.httpClient.send(replay);
   }
 }

@@ -56,7 +56,8 @@ export class AuthService {
     } finally {
       await this.client.clearTokens();
     }
-    const headers = token === null ? {} : { Authorization: `Bearer ${token}` };
+    const headers: Record<string, string> =
+      token === null ? {} : { Authorization: `Bearer ${token}` };
     const revoked = this.client.httpClient.post('/auth/logout', undefined, { headers }).then(
       () => undefined,
       () => undefined,

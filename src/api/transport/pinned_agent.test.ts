@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type tls from 'node:tls';
 import fc from 'fast-check';
+import type { Dispatcher } from 'undici';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
 import { VelkorClient } from '../client';
 import { HttpError } from '../http_error';
@@ -187,8 +188,8 @@ async function tlsServer(keyPair: KeyPair) {
   };
 }
 
-function clientFor(url: string, agent: https.Agent): VelkorClient {
-  return new VelkorClient(`${url}/api`, () => {}, new MemorySecureStore(), { httpsAgent: agent });
+function clientFor(url: string, agent: Dispatcher): VelkorClient {
+  return new VelkorClient(`${url}/api`, () => {}, new MemorySecureStore(), { dispatcher: agent });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<HttpError> {

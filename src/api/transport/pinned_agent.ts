@@ -1,7 +1,7 @@
 // Node only: the browser's own TLS stack validates its connections.
-import https from 'node:https';
-import type { Duplex } from 'node:stream';
+import { isIP } from 'node:net';
 import tls from 'node:tls';
+import { Agent, buildConnector, type Dispatcher } from 'undici';
 import { SPKI_PIN_MISMATCH_CODE } from '../http_error';
 import { isPinnedHost, type PinningSettings } from './pinning_settings';
 import { spkiMatches } from './spki_digest';
@@ -25,64 +25,70 @@ export interface PinnedAgentOptions extends PinningSettings {
   readonly ca?: tls.SecureContextOptions['ca'];
 }
 
-type ConnectCallback = (error: Error | null, socket: Duplex) => void;
-
 const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
 
 /**
- * An https agent whose connections to a pinned host are handed to the request only after the
- * leaf certificate's key digest has been found in the pinned set, so no request byte ever
- * reaches a server that fails the test. A pinned key is accepted even when the chain is not
- * (a self-signed server, say). Other hosts get the platform's validation alone.
+ * Opens the TLS connection to a pinned host and hands it over only once the leaf certificate's
+ * key digest is in the pinned set, so no request byte ever reaches a server that fails the test.
+ * A pinned key is accepted even when the chain is not (a self-signed server, say).
  */
-class PinnedAgent extends https.Agent {
-  constructor(private readonly pinning: PinnedAgentOptions) {
-    super(pinning.ca === undefined ? {} : { ca: pinning.ca });
-  }
-
-  override createConnection(
-    options: https.RequestOptions,
-    callback?: ConnectCallback,
-  ): Duplex | null | undefined {
-    const host = options.host ?? options.hostname ?? '';
-    if (!isPinnedHost(host, this.pinning.makersDomain)) {
-      return super.createConnection(options, callback);
+function connectPinned(
+  { hostname, port, servername }: buildConnector.Options,
+  pinning: PinnedAgentOptions,
+  callback: buildConnector.Callback,
+): void {
+  // The chain is judged by the pin below, not by the platform.
+  const socket = tls.connect({
+    host: hostname,
+    port: Number(port),
+    servername: servername ?? (isIP(hostname) === 0 ? hostname : undefined),
+    rejectUnauthorized: false,
+  });
+  let settled = false;
+  const settle = (error: Error | null) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    socket.off('error', settle);
+    if (error === null) {
+      callback(null, socket);
+    } else {
+      socket.destroy();
+      callback(error, null);
     }
-    if (callback === undefined) throw new Error('A pinned connection is handed over by callback');
-    this.connectPinned(options, callback);
-    return undefined;
-  }
-
-  private connectPinned(options: https.RequestOptions, callback: ConnectCallback): void {
-    // The chain is judged by the pin below, not by the platform.
-    const socket = tls.connect({
-      ...(options as tls.ConnectionOptions),
-      rejectUnauthorized: false,
-    });
-    let settled = false;
-    const settle = (error: Error | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      socket.off('error', settle);
-      if (error !== null) socket.destroy();
-      callback(error, socket);
-    };
-    const timer = setTimeout(
-      () => settle(Object.assign(new Error('connect timeout'), { code: 'ETIMEDOUT' })),
-      this.pinning.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
-    );
-    socket.once('error', settle);
-    socket.once('secureConnect', () => {
-      // Without a peer certificate this is an empty object, so `raw` may be missing.
-      const leaf: Uint8Array | undefined = socket.getPeerCertificate().raw;
-      const pinned = spkiMatches(leaf, this.pinning.pinnedDigests);
-      settle(pinned ? null : new SpkiPinMismatchError());
-    });
-  }
+  };
+  const timer = setTimeout(
+    () => settle(Object.assign(new Error('connect timeout'), { code: 'ETIMEDOUT' })),
+    pinning.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+  );
+  socket.once('error', settle);
+  socket.once('secureConnect', () => {
+    // Without a peer certificate this is an empty object, so `raw` may be missing.
+    const leaf: Uint8Array | undefined = socket.getPeerCertificate().raw;
+    settle(spkiMatches(leaf, pinning.pinnedDigests) ? null : new SpkiPinMismatchError());
+  });
 }
 
-/** The transport to pass as `httpsAgent` to `VelkorClient` under Node. */
-export function createPinnedAgent(options: PinnedAgentOptions): https.Agent {
-  return new PinnedAgent(options);
+/**
+ * The dispatcher to pass as `dispatcher` to `VelkorClient` under Node: "https" to a pinned host
+ * goes through the pin test alone; every other connection (plain "http" to a pinned host
+ * included) is an ordinary one, validated by the platform.
+ */
+export function createPinnedAgent(options: PinnedAgentOptions): Dispatcher {
+  const timeout = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+  const ordinary = buildConnector(
+    options.ca === undefined ? { timeout } : { ca: options.ca, timeout },
+  );
+  return new Agent({
+    connect: (connection, callback) => {
+      if (
+        connection.protocol === 'https:' &&
+        isPinnedHost(connection.hostname, options.makersDomain)
+      ) {
+        connectPinned(connection, options, callback);
+      } else {
+        ordinary(connection, callback);
+      }
+    },
+  });
 }

@@ -273,7 +273,7 @@ describe('checkout', () => {
 
   it('retries an unchanged cart under the same key after a time-out, placing one order', async () => {
     const { user, store, router } = await openCart();
-    store.get(apiClientProvider).httpClient.defaults.timeout = 300;
+    store.get(apiClientProvider).httpClient.defaults.timeoutMs = 300;
     await standIn.control('POST', '/fail', { path: '/api/orders', delayMs: 800 });
     await user.click(confirmButton());
     expect(await notice()).toHaveTextContent(/^Erreur lors de la commande : .*timeout/);

@@ -11,7 +11,7 @@ import { authNotifierProvider } from '../providers/auth_provider';
 import { noticeProvider } from '../providers/notice_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import type { TelemetryService } from '../services/telemetry_service';
-import { CAMILLE, talkOverNodeHttp } from '../test/standin_app';
+import { CAMILLE } from '../test/standin_app';
 import { renderRouteTable } from '../test/route_table_app';
 import { buddyOverrideProvider } from '../widgets/buddy_widget';
 import { standInPages } from './account_pages_test_app';
@@ -36,7 +36,6 @@ async function openTracking(orderId: string, { withoutToken = false } = {}): Pro
   const sockets = new MemoryWebSocketServer();
   const platform = createMemoryPlatform({ websocket: sockets.connector });
   const store = createAppStore(platform, standIn.settings);
-  talkOverNodeHttp(store);
   keep({ dispose: () => disposeAppStore(store) });
   await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
   // Still signed in, but no access token is stored: the order loads through a refresh.

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Outlet } from 'react-router';
 import type { RouteObject } from 'react-router';
 import type { AppStore } from '../core/providers';
@@ -44,36 +42,31 @@ interface Sent {
   readonly body: unknown;
 }
 
-type Reply = () => Promise<AxiosResponse>;
+type Reply = () => Promise<Response>;
 
 /** The API client's transport, answering each path from a table; every request is kept. */
 function serve(store: AppStore, replies: Record<string, Reply>) {
   const sent: Sent[] = [];
-  store.get(apiClientProvider).httpClient.defaults.adapter = (config) => {
-    const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '').replace(/^\/api/, '');
-    const body: unknown = typeof config.data === 'string' ? JSON.parse(config.data) : null;
-    sent.push({ method: config.method ?? 'get', path, body });
+  store.get(apiClientProvider).httpClient.defaults.fetch = (url, init) => {
+    const path = new URL(url).pathname.replace(/^\/api/, '');
+    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : null;
+    sent.push({ method: (init.method ?? 'GET').toLowerCase(), path, body });
     const reply = replies[path];
-    return reply === undefined ? ok(config, {})() : reply();
+    return reply === undefined ? ok({})() : reply();
   };
   return sent;
 }
 
-function response(config: InternalAxiosRequestConfig, status: number, data: unknown) {
-  return { data, status, statusText: '', headers: {}, config } satisfies AxiosResponse;
+function response(status: number, data: unknown): Response {
+  return new Response(JSON.stringify(data), { status });
 }
 
-const okConfig = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-
-function ok(config: InternalAxiosRequestConfig, data: unknown): Reply {
-  return () => Promise.resolve(response(config, 200, data));
+function ok(data: unknown): Reply {
+  return () => Promise.resolve(response(200, data));
 }
 
 function fails(status: number): Reply {
-  return () =>
-    Promise.reject(
-      new AxiosError('refused', 'ERR_BAD_RESPONSE', okConfig, null, response(okConfig, status, {})),
-    );
+  return () => Promise.resolve(response(status, {}));
 }
 
 function userJson(fields: Record<string, unknown> = {}) {
@@ -107,7 +100,7 @@ async function signIn(store: AppStore) {
 }
 
 const asUser = (fields: Record<string, unknown>) => ({
-  '/auth/me': ok(okConfig, userJson(fields)),
+  '/auth/me': ok(userJson(fields)),
 });
 
 const notice = (store: AppStore) => store.get(noticeProvider)?.message;
@@ -300,9 +293,9 @@ describe('ProfileScreen', () => {
 
 describe('space switch', () => {
   function deferred() {
-    let resolve: (reply: AxiosResponse) => void = () => {};
+    let resolve: (reply: Response) => void = () => {};
     let reject: (error: unknown) => void = () => {};
-    const promise = new Promise<AxiosResponse>((res, rej) => {
+    const promise = new Promise<Response>((res, rej) => {
       resolve = res;
       reject = rej;
     });
@@ -324,7 +317,7 @@ describe('space switch', () => {
     const toggle = deferred();
     const { store, sent } = openProfile('velkor', {
       '/profile/toggle-space': () => toggle.promise,
-      '/auth/me': ok(okConfig, userJson({ first_name: 'Camille' })),
+      '/auth/me': ok(userJson({ first_name: 'Camille' })),
     });
     fireEvent.click(spaceButton('Le Orvane'));
     const cover = splash();
@@ -345,7 +338,7 @@ describe('space switch', () => {
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(splash()).not.toBeNull();
     await act(async () => {
-      toggle.resolve(response(okConfig, 200, { active_spaces: ['velkor', 'journal'] }));
+      toggle.resolve(response(200, { active_spaces: ['velkor', 'journal'] }));
       await vi.advanceTimersByTimeAsync(149);
     });
     expect(meReads(sent)).toHaveLength(1);
@@ -357,7 +350,7 @@ describe('space switch', () => {
 
   it.each([
     ['a failed request', fails(500)],
-    ['a reply whose active spaces are not a list', ok(okConfig, { active_spaces: 'journal' })],
+    ['a reply whose active spaces are not a list', ok({ active_spaces: 'journal' })],
   ])('after %s the switch stays local, silent and without a refresh', async (_case, reply) => {
     vi.useFakeTimers();
     const { store, sent } = openProfile('velkor', { '/profile/toggle-space': reply });

@@ -181,7 +181,7 @@ describe('RatingScreen', () => {
   it('shows "Pas de connexion réseau" when the server cannot be reached', async () => {
     const { user, store } = await openRating();
     // A port nobody listens on: the request fails before any answer.
-    store.get(apiClientProvider).httpClient.defaults.baseURL = 'http://127.0.0.1:1/api';
+    store.get(apiClientProvider).httpClient.defaults.baseUrl = 'http://127.0.0.1:1/api';
     await user.click(star('Le plat', 1));
     await user.click(screen.getByRole('button', { name: 'Envoyer' }));
     expect(await screen.findByText('Pas de connexion réseau')).toBeVisible();

@@ -6,7 +6,7 @@ import { createAppStore, disposeAppStore, type AppStore } from '../core/provider
 import type { PageStack } from '../navigation/page_stack';
 import type { Settings } from '../settings';
 import { renderRouteTable } from '../test/route_table_app';
-import { talkOverNodeHttp, type StandInApp } from '../test/standin_app';
+import type { StandInApp } from '../test/standin_app';
 
 export interface SignInTestApp {
   readonly store: AppStore;
@@ -33,7 +33,6 @@ export async function launchAt(
 ): Promise<SignInTestApp> {
   const platform = setUp.platform ?? createMemoryPlatform({});
   const store = createAppStore(platform, setUp.settings ?? standIn.settings);
-  talkOverNodeHttp(store);
   await before?.(store);
   window.history.replaceState(null, '', location);
   const router = renderRouteTable(store);

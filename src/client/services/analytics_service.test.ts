@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpClient } from '../../api/http_client';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { AnalyticsService } from './analytics_service';
@@ -18,7 +18,7 @@ const events = async () =>
   (await control('GET', '/requests?path=/analytics/api/event')) as LoggedRequest[];
 
 function service(endpoint = `${standIn.url}/analytics/api/event`): AnalyticsService {
-  const created = new AnalyticsService(axios.create(), endpoint, 'velkor.local');
+  const created = new AnalyticsService(new HttpClient(), endpoint, 'velkor.local');
   services.push(created);
   return created;
 }

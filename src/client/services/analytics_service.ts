@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../api/http_client';
 import type { JsonValue } from './telemetry_event';
 
 export type AnalyticsProps = Readonly<Record<string, JsonValue>>;
@@ -15,7 +15,7 @@ export class AnalyticsService {
   private readonly closed = new AbortController();
 
   constructor(
-    private readonly httpClient: AxiosInstance,
+    private readonly httpClient: HttpClient,
     private readonly endpoint: string,
     private readonly domain: string,
   ) {}
@@ -31,7 +31,7 @@ export class AnalyticsService {
     try {
       await this.httpClient.post(this.endpoint, body, {
         headers: { 'Content-Type': 'application/json' },
-        timeout: TIMEOUT_MS,
+        timeoutMs: TIMEOUT_MS,
         signal: this.closed.signal,
       });
     } catch {

@@ -169,7 +169,7 @@ describe('CartOrderService.place', () => {
   it('is a network failure without a connection, a server failure on a time-out', async () => {
     const store = await signedIn();
     const http = store.get(apiClientProvider).httpClient;
-    http.defaults.timeout = 200;
+    http.defaults.timeoutMs = 200;
     await standIn.control('POST', '/fail', { path: '/api/orders', delayMs: 1000 });
     const timedOut = await store.get(cartOrderServiceProvider).place(params);
     expect(
@@ -178,7 +178,7 @@ describe('CartOrderService.place', () => {
         () => null,
       ),
     ).toEqual([ServerFailure, expect.stringMatching(/timeout/i)]);
-    http.defaults.baseURL = 'http://127.0.0.1:1/api';
+    http.defaults.baseUrl = 'http://127.0.0.1:1/api';
     const offline = await store.get(cartOrderServiceProvider).place(params);
     expect(
       offline.fold(

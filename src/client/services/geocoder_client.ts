@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
-import { toHttpError } from '../../api/http_error';
+import { HttpClient } from '../../api/http_client';
 
 export interface GeocoderClientOptions {
   /** Each request's limit; none by default. */
@@ -15,17 +14,11 @@ export type GeocoderQuery = { readonly q: string } | { readonly street: string }
  * caller reads the few fields it needs. Failures are the API package's typed HTTP errors.
  */
 export class GeocoderClient {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly inFlight = new Set<AbortController>();
 
   constructor(baseUrl: string, { timeoutMs = 0, userAgent }: GeocoderClientOptions) {
-    // fetch leaves out the headers a browser will not send, where XHR would report each one.
-    this.http = axios.create({
-      baseURL: baseUrl,
-      timeout: timeoutMs,
-      adapter: 'fetch',
-      headers: { 'User-Agent': userAgent },
-    });
+    this.http = new HttpClient({ baseUrl, timeoutMs, headers: { 'User-Agent': userAgent } });
   }
 
   /** Up to five French addresses, in French; `signal` drops the request when aborted. */
@@ -66,10 +59,8 @@ export class GeocoderClient {
     if (signal?.aborted === true) controller.abort();
     this.inFlight.add(controller);
     try {
-      const response = await this.http.get<unknown>(path, { params, signal: controller.signal });
+      const response = await this.http.get(path, { params, signal: controller.signal });
       return response.data;
-    } catch (error) {
-      throw toHttpError(error);
     } finally {
       this.inFlight.delete(controller);
       signal?.removeEventListener('abort', abort);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient } from '../../api/http_client';
 import { TelemetryService } from './telemetry_service';
 
 interface Upload {
@@ -11,22 +11,18 @@ interface Upload {
 /** An HTTP client whose answers the test decides: a status, or a promise of one to hold it. */
 function memoryTransport(answer: (attempt: number) => number | Promise<number> = () => 202) {
   const uploads: Upload[] = [];
-  const httpClient = axios.create({
-    baseURL: 'http://telemetry.test/api',
-    adapter: async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-      const body = JSON.parse(config.data as string) as { events: Record<string, unknown>[] };
+  const httpClient = new HttpClient({
+    baseUrl: 'http://telemetry.test/api',
+    fetch: async (url, init) => {
+      const body = JSON.parse(init.body as string) as { events: Record<string, unknown>[] };
       uploads.push({
-        url: config.url,
+        url: new URL(url).pathname.replace(/^\/api/, ''),
         events: body.events,
-        version: config.headers.get('X-App-Version'),
+        version: new Headers(init.headers).get('X-App-Version'),
         at: Date.now(),
       });
       const status = await answer(uploads.length);
-      const response = { data: {}, status, statusText: '', headers: {}, config };
-      if (status >= 300) {
-        throw new AxiosError('refused', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-      }
-      return response;
+      return new Response('{}', { status });
     },
   });
   return { client: { httpClient }, uploads };
@@ -141,7 +137,7 @@ describe('TelemetryService retries', () => {
     // 0 stands for a failure without an answer (no network).
     const transport = memoryTransport((n) => {
       const status = failures[n - 1];
-      if (status === 0) throw new AxiosError('offline', AxiosError.ERR_NETWORK);
+      if (status === 0) throw new TypeError('Failed to fetch');
       return status ?? 202;
     });
     const service = serviceOver(transport);

@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig } from 'axios';
 import type { VelkorClient } from '../../api/client';
 import type { EventProperties } from './telemetry_event';
 import { TelemetryEvent } from './telemetry_event';
@@ -122,13 +121,10 @@ export class TelemetryService {
     options: FlushOptions,
   ): Promise<void> {
     const body = { events: batch.map((event) => event.toJson()) };
-    const transport: AxiosRequestConfig = options.keepalive
-      ? { adapter: 'fetch', fetchOptions: { keepalive: true } }
-      : {};
     for (let attempt = 1; ; attempt++) {
       try {
         await this.client.httpClient.post('/telemetry/events', body, {
-          ...transport,
+          keepalive: options.keepalive,
           headers: { 'X-App-Version': this.appVersion },
         });
         return;

@@ -3,18 +3,12 @@
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
 import { createAppStore, type AppStore } from '../core/providers';
-import { apiClientProvider } from '../providers/api_provider';
 import { readSettings, type Settings } from '../settings';
 
 export const CAMILLE = { email: 'camille.martin@velkor.local', password: 'Velkor2025!' };
 export const LUCAS = { email: 'lucas.bernard@velkor.local', password: 'Velkor2025!' };
 /** A user without a profile address. */
 export const HUGO = { email: 'hugo.petit@velkor.local', password: 'Velkor2025!' };
-
-/** jsdom's XMLHttpRequest would need CORS from the stand-in; Node's own HTTP reaches it as is. */
-export function talkOverNodeHttp(store: AppStore): void {
-  store.get(apiClientProvider).httpClient.defaults.adapter = 'http';
-}
 
 export interface StandInApp {
   readonly standIn: StandIn;
@@ -46,7 +40,6 @@ export async function startStandInApp(): Promise<StandInApp> {
     container: () => {
       const platform = createMemoryPlatform();
       const store = createAppStore(platform, settings);
-      talkOverNodeHttp(store);
       return { platform, store };
     },
     control,

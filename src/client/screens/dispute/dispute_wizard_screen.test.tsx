@@ -207,7 +207,7 @@ describe('DisputeWizardScreen', { timeout: 30_000 }, () => {
     const { user, store } = await openWizard();
     await fillUpToSummary(user);
     const { apiClientProvider } = await import('../../providers/api_provider');
-    store.get(apiClientProvider).httpClient.defaults.baseURL = 'http://127.0.0.1:1/api';
+    store.get(apiClientProvider).httpClient.defaults.baseUrl = 'http://127.0.0.1:1/api';
     await user.click(send());
     expect(await screen.findByText('Pas de connexion réseau')).toBeVisible();
     expect(stepNow()).toBe('4');
