@@ -123,7 +123,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
   for (const feature of active) feature.reset?.(ctx.scenario());
 
-  const app = Fastify({ logger: false });
+  // Closing ends kept-alive client connections too, so a test's stand-in stops at once.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const bodyKeysOf = installJsonBody(app);
   installErrorReplies(app);
   installGuards(

@@ -145,6 +145,81 @@ describe('the typed HTTP error', () => {
     expect((await pending).kind).toBe('cancel');
   });
 
+  /** A server that writes `head` on each connection, then does what `after` says. */
+  async function rawServer(head: string, after: 'close' | 'reset' | 'hold') {
+    const closed: Promise<void>[] = [];
+    let answered = 0;
+    const server = createServer((socket) => {
+      closed.push(new Promise((resolve) => socket.on('close', () => resolve())));
+      socket.on('error', () => {});
+      socket.once('data', () => {
+        socket.write(head);
+        answered += 1;
+        if (after === 'close') socket.end();
+        else if (after === 'reset') socket.resetAndDestroy();
+        else held.push(socket);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      answered: () => answered,
+      /** Resolves once the client has closed every connection it opened. */
+      allClosed: () => Promise.all(closed),
+      close: () => new Promise((resolve) => server.close(resolve)),
+    };
+  }
+
+  const partial =
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"id":';
+
+  it.each<[string, string, 'close' | 'reset']>([
+    ['a body cut short by a close', partial, 'close'],
+    ['a body cut short by a reset', partial, 'reset'],
+    ['a connection closed before any answer', '', 'close'],
+    ['an answer that is not HTTP', 'SSH-2.0-OpenSSH\r\n', 'close'],
+  ])('gives a connection error for %s', async (_case, head, after) => {
+    const server = await rawServer(head, after);
+    try {
+      const error = await failureOf(clientOn(server.url), '/auth/me');
+      expect(error.kind).toBe('connectionError');
+      expect(error.status).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('times out a body that stalls after the headers, and drops the connection', async () => {
+    const server = await rawServer(partial, 'hold');
+    try {
+      const error = await failureOf(clientOn(server.url, 100), '/auth/me');
+      expect(error.kind).toBe('receiveTimeout');
+      await server.allClosed();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('cancels a request whose body is still coming, and drops the connection', async () => {
+    const server = await rawServer(partial, 'hold');
+    try {
+      const abort = new AbortController();
+      const pending = failureOf(clientOn(server.url), '/auth/me', abort.signal);
+      await vi.waitFor(() => expect(server.answered()).toBe(1));
+      abort.abort();
+      expect((await pending).kind).toBe('cancel');
+      await server.allClosed();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends nothing for a signal aborted before the call', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    expect((await failureOf(clientOn(standIn.url), '/auth/me', abort.signal)).kind).toBe('cancel');
+  });
+
   it('never puts the bearer token in what a log of the error would show', async () => {
     const store = new MemorySecureStore([['access_token', 'secret-access']]);
     const client = new VelkorClient(`${standIn.url}/api`, () => {}, store);
