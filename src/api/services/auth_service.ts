@@ -1,6 +1,6 @@
 import type { VelkorClient } from '../client';
 import { HttpError } from '../http_error';
-import { JsonReader, requireJsonMap } from '../json';
+import { JsonReader, requireJsonMap, type JsonMap } from '../json';
 import type { AuthResult } from '../models/auth_result';
 import { AuthTokens } from '../models/auth_tokens';
 import { User } from '../models/user';
@@ -40,8 +40,14 @@ export class AuthService {
   }
 
   async me(): Promise<User> {
+    return (await this.meWithReply()).user;
+  }
+
+  /** The current user with the reply it was read from, for a caller that reads more of it. */
+  async meWithReply(): Promise<{ user: User; reply: JsonMap }> {
     const { data } = await this.client.httpClient.get<unknown>('/auth/me');
-    return User.fromJson(requireJsonMap(data, 'User'));
+    const reply = requireJsonMap(data, 'User');
+    return { user: User.fromJson(reply), reply };
   }
 
   /**

@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import type { Atom } from 'jotai/vanilla';
+import type { JsonMap } from '../../api/json';
 import { User } from '../../api/models/user';
 import type { AuthService } from '../../api/services/auth_service';
 import { left, type Either, type FailureOr } from '../core/errors/failure_or';
@@ -61,6 +62,20 @@ const publishAtom = atom(null, (_get, set, next: AuthState) => {
   set(sessionUserIdAtom, next.user?.id ?? null);
 });
 
+// The reply of the start-up's session check, kept for the first reader of the same profile.
+const sessionCheckReplyAtom = atom<{ userId: string; reply: JsonMap } | null>(null);
+
+/**
+ * The profile reply that the session check has just read, once, while its user is still the
+ * session's: the home screen's first start reads the address from it instead of asking the
+ * server a second time. Any later reader asks the server.
+ */
+export const takeSessionCheckReplyAtom = atom(null, (get, set): JsonMap | null => {
+  const kept = get(sessionCheckReplyAtom);
+  set(sessionCheckReplyAtom, null);
+  return kept !== null && kept.userId === get(sessionUserIdAtom) ? kept.reply : null;
+});
+
 /** The session user right after a sign-in, until the server's full user is read. */
 function sessionUserOf(user: DomainUser): User {
   return new User({
@@ -101,6 +116,7 @@ export class AuthNotifier {
   }
 
   private set state(next: AuthState) {
+    this.store.set(sessionCheckReplyAtom, null);
     this.store.set(publishAtom, next);
   }
 
@@ -117,8 +133,9 @@ export class AuthNotifier {
   /** Checks the stored session against the server; never throws. */
   async checkAuth(): Promise<void> {
     try {
-      const user = await this.authService.me();
+      const { user, reply } = await this.authService.meWithReply();
       this.state = new AuthState({ status: 'authenticated', user });
+      this.store.set(sessionCheckReplyAtom, { userId: user.id, reply });
     } catch {
       this.state = unauthenticated();
     }

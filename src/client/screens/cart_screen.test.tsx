@@ -279,6 +279,8 @@ describe('checkout', () => {
     expect(await notice()).toHaveTextContent(/^Erreur lors de la commande : .*timeout/);
     // Let the delayed request reach the server and place its order.
     await new Promise((resolve) => setTimeout(resolve, 700));
+    // The retry and the reloads after it get the usual limit, so a loaded machine cannot fail them.
+    store.get(apiClientProvider).httpClient.defaults.timeoutMs = 15_000;
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     await user.click(confirmButton());
     await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));

@@ -41,6 +41,17 @@ describe('splash', () => {
     expect(await standIn.calls('/api/auth/me')).toBe(1);
   });
 
+  it('reads the profile once on a signed-in start: the home takes its address from the check', async () => {
+    const { location } = await launch(storedSession);
+    await advance(800);
+    await until(() => location() === '/home', '/home');
+    await until(
+      () => screen.queryByText(/^12 rue de la République/) !== null,
+      "the profile's address in the app bar",
+    );
+    expect(await standIn.calls('/api/auth/me')).toBe(1);
+  });
+
   it('gives up after 5 s, then follows the late answer of a valid session', async () => {
     await standIn.control('POST', '/fail', { path: '/api/auth/me', delayMs: 300 });
     const { location, store } = await launch(storedSession);

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../api/json';
 import { platformProvider, settingsProvider, type AppStore } from '../core/providers';
 import { apiClientProvider } from '../providers/api_provider';
+import { takeSessionCheckReplyAtom } from '../providers/auth_provider';
 import {
   clientPositionProvider,
   CURRENT_POSITION_ADDRESS,
@@ -46,8 +47,10 @@ async function restoreSavedPosition(store: AppStore, mounted: Mounted): Promise<
 /** The profile's address line, when the server has one; silent on every failure. */
 export async function loadProfileAddress(store: AppStore, mounted: Mounted): Promise<void> {
   try {
-    const response = await store.get(apiClientProvider).httpClient.get<unknown>('/auth/me');
-    const body = response.data;
+    // Right after the start-up's session check, its reply is the profile: no second request.
+    const body =
+      store.set(takeSessionCheckReplyAtom) ??
+      (await store.get(apiClientProvider).httpClient.get('/auth/me')).data;
     if (!isJsonMap(body) || !mounted()) return;
     const address = body.address;
     if (typeof address === 'string' && address !== '') store.set(deliveryAddressProvider, address);
