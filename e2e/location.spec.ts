@@ -36,3 +36,17 @@ test('the address dialog finds an address and sets it', async ({ page, control }
   await expect(addressLine(page)).toHaveText('1, Place des Terreaux, Te...');
   expect(await control.requests('/geocoder/search')).toHaveLength(1);
 });
+
+test('a signed-in cold start reads the profile once for the session and the address', async ({
+  page,
+  control,
+}) => {
+  await signIn(page);
+  await expect(addressLine(page)).toHaveText('12 rue de la République, ...');
+  const before = (await control.requests('/api/auth/me')).length;
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(addressLine(page)).toHaveText('12 rue de la République, ...');
+  expect((await control.requests('/api/auth/me')).length - before).toBe(1);
+});

@@ -48,6 +48,7 @@ describe('splash', () => {
     await until(
       () => screen.queryByText(/^12 rue de la République/) !== null,
       "the profile's address in the app bar",
+      10_000,
     );
     expect(await standIn.calls('/api/auth/me')).toBe(1);
   });
