@@ -1,7 +1,7 @@
 import { MemoryGeolocation } from '../../platform/geolocation/memory';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import type { AppStore } from '../core/providers';
-import { createAppStore } from '../core/providers';
+import { createAppStore, sessionUserIdAtom } from '../core/providers';
 import {
   clientPositionProvider,
   deliveryAddressProvider,
@@ -122,6 +122,22 @@ describe('GPS', () => {
     );
     expect(store.get(clientPositionProvider)).toEqual({ lat: 45.7, lng: 4.8 });
     expect(geolocation.positionReads).toBe(0);
+  });
+
+  it('tells of a refusal once per user session, not on every return home', async () => {
+    const { store, geolocation } = device();
+    geolocation.permission = 'deniedForever';
+    store.set(sessionUserIdAtom, 'usr-camille');
+    await detectLocation(store, mounted);
+    expect(store.get(noticeProvider)?.message).toMatch(/^Géolocalisation refusée/);
+    store.set(noticeProvider, null);
+
+    await detectLocation(store, mounted);
+    expect(store.get(noticeProvider)).toBeNull();
+
+    store.set(sessionUserIdAtom, 'usr-lucas');
+    await detectLocation(store, mounted);
+    expect(store.get(noticeProvider)?.message).toMatch(/^Géolocalisation refusée/);
   });
 
   it('publishes a granted fix, saves it and looks its address up', async () => {

@@ -1,5 +1,11 @@
 import { isJsonMap } from '../../api/json';
-import { platformProvider, settingsProvider, type AppStore } from '../core/providers';
+import {
+  platformProvider,
+  settingsProvider,
+  stateAtom,
+  userScoped,
+  type AppStore,
+} from '../core/providers';
 import { apiClientProvider } from '../providers/api_provider';
 import { takeSessionCheckReplyAtom } from '../providers/auth_provider';
 import {
@@ -59,10 +65,15 @@ export async function loadProfileAddress(store: AppStore, mounted: Mounted): Pro
   }
 }
 
+/** Whether this user was told of the refused location already: once is enough per session. */
+export const locationRefusalToldProvider = userScoped(stateAtom(false));
+
 export async function detectLocation(store: AppStore, mounted: Mounted): Promise<void> {
   const geolocation = store.get(platformProvider).geolocation;
   const notice = (message: string, durationMs: number) => {
-    if (mounted()) store.set(showNoticeProvider, { message, durationMs });
+    if (!mounted() || store.get(locationRefusalToldProvider)) return;
+    store.set(locationRefusalToldProvider, true);
+    store.set(showNoticeProvider, { message, durationMs });
   };
   try {
     if (!(await geolocation.isLocationServiceEnabled())) {

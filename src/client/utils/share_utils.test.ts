@@ -118,6 +118,25 @@ describe('ShareUtils', () => {
   });
 
   it.each([
+    ['Zoé Dupont', 'zo%C3%A9-dupont'],
+    ['Lou / ?admin#top', 'lou-%2F-%3Fadmin%23top'],
+    ['\u202Eسارة 😀', '%E2%80%AE%D8%B3%D8%A7%D8%B1%D8%A9-%F0%9F%98%80'],
+  ])('puts the profile slug of %j in its link as one encoded segment', async (name, segment) => {
+    const { share, sheet } = setUp();
+    await share.profile(name, () => undefined);
+    expect(sheet.shares[0]?.text).toBe(
+      `Découvre mon profil Velkor !\n👉 https://velkor.fr/profil/${segment}`,
+    );
+    expect(decodeURIComponent(segment)).toBe(profileSlug(name));
+  });
+
+  it('keeps a server slug one segment of the restaurant link', async () => {
+    const { share, sheet } = setUp();
+    await share.restaurant('Chez Marco', '../chez marco?x');
+    expect(sheet.shares[0]?.text).toContain('/restaurants/..%2Fchez%20marco%3Fx');
+  });
+
+  it.each([
     ['Mon  Profil', 'mon-profil'],
     ['  Zoé\tDU   Pont\n', 'zoé-du-pont'],
     ['camille', 'camille'],

@@ -14,6 +14,9 @@ export function profileSlug(name: string): string {
   return name.toLowerCase().trim().replace(/\s+/g, '-');
 }
 
+// A slug comes from a name or the server: it stays one segment of the link, whatever it holds.
+const pathSegment = (slug: string): string => encodeURIComponent(slug);
+
 const copiedNotice: NoticeRequest = { message: 'Lien copié dans le presse-papiers' };
 const unavailableNotice: NoticeRequest = {
   message: 'Le partage n’est pas disponible sur cet appareil',
@@ -30,7 +33,7 @@ export class ShareUtils {
 
   restaurant(name: string, slug: string): Promise<ShareResult> {
     return this.share({
-      text: `🍊 Commande chez ${name} sur Velkor !\n👉 ${this.site}/restaurants/${slug}`,
+      text: `🍊 Commande chez ${name} sur Velkor !\n👉 ${this.site}/restaurants/${pathSegment(slug)}`,
       subject: name,
     });
   }
@@ -59,7 +62,7 @@ export class ShareUtils {
   /** Shares the profile, then, once the sheet is closed, calls `onShared`. */
   async profile(name: string, onShared: () => void): Promise<void> {
     const result = await this.share({
-      text: `Découvre mon profil Velkor !\n👉 ${this.site}/profil/${profileSlug(name)}`,
+      text: `Découvre mon profil Velkor !\n👉 ${this.site}/profil/${pathSegment(profileSlug(name))}`,
       subject: 'Velkor',
     });
     if (result !== 'unavailable') onShared();

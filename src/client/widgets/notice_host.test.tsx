@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showNoticeProvider } from '../providers/notice_provider';
 import { renderWithApp } from '../test/render_with_app';
 import { NoticeHost, noticeViewLoader, PlainNoticeView } from './notice_host';
@@ -34,6 +34,30 @@ describe('NoticeHost', () => {
     expect(screen.getByRole('alert')).toBeVisible();
     act(() => {
       vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('ends on time while the window has lost the focus or a pointer rests on the notice', () => {
+    const { store } = renderWithApp(<NoticeHost />);
+    act(() =>
+      store.set(showNoticeProvider, {
+        message: 'Paiement refusé',
+        tone: 'error',
+        durationMs: 4000,
+      }),
+    );
+    // A card frame taking the focus blurs the window; a finger resting on the notice hovers it.
+    act(() => {
+      window.dispatchEvent(new FocusEvent('blur'));
+      fireEvent.mouseEnter(screen.getByRole('alert'));
+    });
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(screen.getByRole('alert')).toBeVisible();
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
     expect(screen.queryByRole('alert')).toBeNull();
   });

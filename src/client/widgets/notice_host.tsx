@@ -7,6 +7,7 @@ import {
   type NoticeRequest,
 } from '../providers/notice_provider';
 import { noticeBackgrounds, noticeBottom } from './notice_style';
+import { useNoticeTimer } from './notice_timer';
 
 interface NoticeViewProps {
   readonly notice: Notice;
@@ -15,10 +16,7 @@ interface NoticeViewProps {
 
 /** Stands in for the notice's view when its code cannot be fetched (offline, a newer release). */
 export function PlainNoticeView({ notice, onDone }: NoticeViewProps) {
-  useEffect(() => {
-    const timer = setTimeout(onDone, notice.durationMs);
-    return () => clearTimeout(timer);
-  }, [notice, onDone]);
+  useNoticeTimer(notice, onDone);
   return (
     <div
       role="alert"

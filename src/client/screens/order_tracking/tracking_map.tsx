@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect } from 'react';
-import { divIcon } from 'leaflet';
+import { divIcon, latLngBounds } from 'leaflet';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import Box from '@mui/material/Box';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
@@ -9,6 +9,8 @@ import { MARKER_BOX_PX, markerHtml } from './marker_icons';
 import { tileLayerOptions, type MarkerKind, type TrackingMapModel } from './tracking_map_model';
 
 const half = MARKER_BOX_PX / 2;
+// Keeps the opening markers clear of the map's edges and controls.
+const OPENING_MARGIN_PX = 48;
 const icons = Object.fromEntries(
   (['restaurant', 'home', 'driver'] as const).map((kind) => [
     kind,
@@ -52,6 +54,12 @@ export function TrackingMap({ model, camera, tileTemplate }: TrackingMapProps) {
       <MapContainer
         center={[model.center.lat, model.center.lng]}
         zoom={model.zoom}
+        bounds={
+          model.opening === null
+            ? undefined
+            : latLngBounds(model.opening.map((p) => [p.lat, p.lng] as [number, number]))
+        }
+        boundsOptions={{ padding: [OPENING_MARGIN_PX, OPENING_MARGIN_PX], maxZoom: model.zoom }}
         fadeAnimation
         aria-label="Carte de suivi"
       >

@@ -53,6 +53,8 @@ describe('trackingMapModel', () => {
     const model = trackingMapModel(order, driverPoint, restaurantAt);
     expect(model.markers.map((m) => [m.kind, m.point])).toEqual(markers);
     expect(model.route).toEqual(route);
+    // With a route, the map opens on every marker; without one, on its centre.
+    expect(model.opening).toEqual(route === null ? null : markers.map(([, point]) => point));
     expect(model.center).toEqual(driverPoint ?? restaurantAt);
     expect(model.zoom).toBe(14);
   });

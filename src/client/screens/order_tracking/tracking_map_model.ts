@@ -20,6 +20,11 @@ export interface TrackingMarker {
 export interface TrackingMapModel {
   readonly center: LatLng;
   readonly zoom: number;
+  /**
+   * What the map must show at opening, when there is a route: the restaurant, the door and the
+   * driver when known, at the tracking zoom or wider. Null: the centre and zoom above.
+   */
+  readonly opening: readonly LatLng[] | null;
   /** From the restaurant to the delivery point; null without delivery coordinates. */
   readonly route: readonly [LatLng, LatLng] | null;
   readonly markers: readonly TrackingMarker[];
@@ -49,6 +54,7 @@ export function trackingMapModel(
   return {
     center: driver ?? restaurant,
     zoom: TRACKING_ZOOM,
+    opening: home === null ? null : markers.map((marker) => marker.point),
     route: home === null ? null : [restaurant, home],
     markers,
   };

@@ -7,6 +7,7 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Gavel from '@mui/icons-material/Gavel';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { settingsProvider } from '../../core/providers';
+import { deName } from '../../l10n/french_articles';
 import { useNavigation } from '../../navigation/navigation_context';
 import { pushWithScope } from '../../utils/nav_utils';
 import { shareUtilsProvider } from '../../utils/share_utils';
@@ -98,7 +99,7 @@ function MentionsLegalesScreen() {
             ],
             [
               'Propriété intellectuelle',
-              `Tous les contenus de l'application (textes, images, logos) sont la propriété exclusive d'${publisherName}.`,
+              `Tous les contenus de l'application (textes, images, logos) sont la propriété exclusive ${deName(publisherName)}.`,
             ],
             ['Contact', `${settings.contactEmail}\nhttps://${settings.webDomain}`],
           ]}

@@ -130,11 +130,22 @@ const sampleSessions: readonly SampleSession[] = [
   },
 ];
 
+const sampleSessionsNote =
+  'Exemple d’affichage : ces appareils ne sont pas ceux connectés à votre compte.';
+
 function SessionsScreen() {
   const showNotice = useShowNotice();
   return (
     <SettingsPage title="Sessions actives">
-      <Box component="ul" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, m: 0 }}>
+      {/* The list is a sample: it must not pass for this account's real devices. */}
+      <Typography variant="bodySmall" component="p" sx={{ px: 2, pt: 2 }}>
+        {sampleSessionsNote}
+      </Typography>
+      <Box
+        component="ul"
+        aria-label="Exemple de sessions"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, m: 0 }}
+      >
         {sampleSessions.map((session) => (
           <Card
             component="li"

@@ -43,7 +43,10 @@ describe('settings pages', () => {
     expect(await notice()).toHaveTextContent(text);
     expect(await heading(endsOn)).toBeVisible();
     if (endsOn === 'Sessions actives') {
-      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.getByText(/^Exemple d’affichage : ces appareils ne sont pas/)).toBeVisible();
+      expect(
+        within(screen.getByRole('list', { name: 'Exemple de sessions' })).getAllByRole('listitem'),
+      ).toHaveLength(3);
       expect(screen.getAllByRole('button', { name: 'Révoquer' })).toHaveLength(2);
     }
   });
