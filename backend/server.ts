@@ -8,6 +8,7 @@ import { bearerToken, isPublicPath } from './auth/bearer';
 import type { CoreContext } from './context';
 import { createContext } from './context';
 import { FailRules } from './control/fail_rules';
+import { NameOverrides } from './control/name_overrides';
 import { pathOf, queryOf, RequestLog } from './control/request_log';
 import { controlRoutes } from './control/routes';
 import type { Feature } from './feature';
@@ -112,6 +113,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const active: Feature[] = features.map((factory) => factory(ctx));
   const log = new RequestLog();
   const failRules = new FailRules();
+  const names = new NameOverrides();
   const reset = (scenario: string): void => {
     ctx.setScenario(scenario);
     ctx.users.reset();
@@ -119,6 +121,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log.clear();
     clearFrameLog(ctx.realtime);
     failRules.clear();
+    names.clear();
     for (const feature of active) feature.reset?.(scenario);
   };
   for (const feature of active) feature.reset?.(ctx.scenario());
@@ -133,6 +136,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     active.flatMap((feature) => feature.publicPaths ?? []),
     controlOn ? { log, failRules, bodyKeysOf } : null,
   );
+
+  if (controlOn) {
+    app.addHook('preSerialization', (_request, _reply, payload, done) => {
+      done(null, names.apply(payload));
+    });
+  }
 
   await app.register(fastifyWebsocket);
   realtime(app, ctx.realtime);
@@ -157,7 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (controlOn) {
     await app.register(
       (controlApp, _options, done) => {
-        controlRoutes(controlApp, { ctx, log, failRules, reset });
+        controlRoutes(controlApp, { ctx, log, failRules, names, reset });
         registerControl(controlApp, ctx.realtime);
         for (const feature of active) feature.controlRoutes?.(controlApp);
         done();

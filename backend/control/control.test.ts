@@ -118,3 +118,52 @@ describe('without control', () => {
     }
   });
 });
+
+describe('injected names', () => {
+  it('shows a renamed restaurant, dish and user in every reply until a reset', async () => {
+    const { access } = await s.login();
+    const long = `${'Ω'.repeat(20)} 🍕 \u202Eمطعم\u202C ${'x'.repeat(30)}`;
+    const renamed = await s.call('POST', '/__control/names', {
+      body: {
+        names: {
+          'ent-sakura-sushi': long,
+          'mi-bouchon-canuts-11': 'Plat 🥗',
+          'u-camille': 'Ca\u200Fmille',
+        },
+      },
+    });
+    expect(renamed.status).toBe(204);
+    const list = (await s.call('GET', '/api/enterprises?per_page=100', { token: access })).json as {
+      enterprises: { id: string; name: string }[];
+    };
+    expect(list.enterprises.find((e) => e.id === 'ent-sakura-sushi')?.name).toBe(long);
+    expect(list.enterprises.find((e) => e.id === 'ent-bouchon-canuts')?.name).toBe(
+      'Le Bouchon des Canuts',
+    );
+    const bags = JSON.stringify(
+      (await s.call('GET', '/api/surprise-bags', { token: access })).json,
+    );
+    expect(bags).toContain(JSON.stringify(long));
+    const menu = JSON.stringify(
+      (await s.call('GET', '/api/enterprises/ent-bouchon-canuts', { token: access })).json,
+    );
+    expect(menu).toContain('"Plat 🥗"');
+    const me = (await s.call('GET', '/api/auth/me', { token: access })).json as {
+      first_name: string;
+    };
+    expect(me.first_name).toBe('Ca\u200Fmille');
+
+    await s.call('POST', '/__control/reset', { body: {} });
+    const again = await s.login();
+    const after = (await s.call('GET', '/api/auth/me', { token: again.access })).json as {
+      first_name: string;
+    };
+    expect(after.first_name).toBe('Camille');
+  });
+
+  it('refuses names that are not texts', async () => {
+    for (const body of [{}, { names: ['x'] }, { names: { 'ent-sakura-sushi': 3 } }]) {
+      expect((await s.call('POST', '/__control/names', { body })).status).toBe(422);
+    }
+  });
+});

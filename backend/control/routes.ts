@@ -3,12 +3,14 @@ import type { JsonObject } from '../body';
 import type { StandInContext } from '../feature';
 import { unprocessable } from '../replies';
 import type { FailRules } from './fail_rules';
+import type { NameOverrides } from './name_overrides';
 import type { RequestLog } from './request_log';
 
 export interface ControlDeps {
   readonly ctx: StandInContext;
   readonly log: RequestLog;
   readonly failRules: FailRules;
+  readonly names: NameOverrides;
   /** Resets every feature, the users and the tokens to a scenario. */
   reset(scenario: string): void;
 }
@@ -60,6 +62,20 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
       body: body.body ?? { error: 'injected' },
       delayMs,
     });
+    return reply.code(204).send();
+  });
+
+  // {"names": {"<id>": "<name>", …}}: replies show these names for those ids until a reset.
+  app.post('/names', (request, reply) => {
+    const names = bodyOf(request.body).names;
+    if (typeof names !== 'object' || names === null || Array.isArray(names)) {
+      throw unprocessable('« names » doit être un objet');
+    }
+    const entries = Object.entries(names as JsonObject);
+    if (entries.some(([, name]) => typeof name !== 'string')) {
+      throw unprocessable('« names » ne contient que des textes');
+    }
+    for (const [id, name] of entries) deps.names.set(id, name as string);
     return reply.code(204).send();
   });
 

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { type Argb, argbToCss, VelkorColors as C } from './colors';
+import { MIN_TOUCH_TARGET_PX, touchTargetExtension } from './touch_target';
 import { type TextTheme, textStyleElements, VelkorTypography } from './typography';
 
 /** The colour scheme's own surface and background roles; pages use `background.default`. */
@@ -62,6 +63,24 @@ function build(primary: Argb, v: Variant): Theme {
           root: { backgroundColor: v.card, backgroundImage: 'none', borderRadius: 12 },
         },
       },
+      // Every control can be hit over 48×48 px: icon buttons and the boxes of radios and
+      // checkboxes by their padding (their drawn icon keeps its size), the others by an
+      // invisible extension.
+      MuiButtonBase: { styleOverrides: { root: touchTargetExtension } },
+      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiSwitch: {
+        styleOverrides: {
+          root: { overflow: 'visible' },
+          input: { top: '50%', height: MIN_TOUCH_TARGET_PX, transform: 'translateY(-50%)' },
+        },
+      },
+      MuiFormControlLabel: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET_PX } } },
+      MuiLink: { styleOverrides: { root: touchTargetExtension } },
+      MuiTab: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET_PX } } },
+      // The selected tab's underline lies over the tab's bottom edge: taps go through it.
+      MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
       // Raised buttons: the accent background comes from the palette's primary.
       MuiButton: {
         styleOverrides: {

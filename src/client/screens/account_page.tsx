@@ -43,7 +43,7 @@ export function AccountPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AccountPageBar title={title} />
       <Box
         component="form"

@@ -152,7 +152,7 @@ describe('the delivery address', () => {
     expect(screen.getByTestId('cart-address')).toHaveTextContent('Adresse à définir');
     expect(confirmButton()).toBeDisabled();
 
-    await user.click(screen.getByRole('button', { name: 'Adresse de livraison' }));
+    await user.click(screen.getByRole('button', { name: /^Adresse de livraison/ }));
     const dialog = within(await screen.findByRole('dialog'));
     await user.type(dialog.getByRole('textbox', { name: 'Rechercher une adresse' }), '   ');
     await user.click(dialog.getByRole('button', { name: 'Valider manuellement' }));
@@ -160,7 +160,7 @@ describe('the delivery address', () => {
     expect(screen.getByTestId('cart-address')).toHaveTextContent(/^$/);
     expect(confirmButton()).toBeDisabled();
 
-    await user.click(screen.getByRole('button', { name: 'Adresse de livraison' }));
+    await user.click(screen.getByRole('button', { name: /^Adresse de livraison/ }));
     const again = within(await screen.findByRole('dialog'));
     const field = again.getByRole('textbox', { name: 'Rechercher une adresse' });
     await user.clear(field);
@@ -175,7 +175,7 @@ describe('the delivery address', () => {
 
   it('sends 46.603, 1.888 without any position, and the server finds it too far', async () => {
     const { user } = await openCart(HUGO);
-    await user.click(screen.getByRole('button', { name: 'Adresse de livraison' }));
+    await user.click(screen.getByRole('button', { name: /^Adresse de livraison/ }));
     const dialog = within(await screen.findByRole('dialog'));
     await user.type(dialog.getByRole('textbox', { name: 'Rechercher une adresse' }), 'Chez moi');
     await user.click(dialog.getByRole('button', { name: 'Valider manuellement' }));

@@ -105,7 +105,7 @@ describe('the home screen', () => {
   it('hides the cart button while the cart is empty; its badge counts units', async () => {
     const { store, router, user } = await openHome();
     await restaurantsView();
-    expect(within(appBar()).queryByRole('button', { name: 'Panier' })).toBeNull();
+    expect(within(appBar()).queryByRole('button', { name: /^Panier/ })).toBeNull();
     act(() => {
       const cart = store.get(cartNotifierProvider);
       cart.addItem(dish('a'), { enterpriseId: 'ent-bella-napoli' });
@@ -113,7 +113,7 @@ describe('the home screen', () => {
       cart.addItem(dish('b'));
     });
     expect(within(appBar()).getByTestId('cart-badge')).toHaveTextContent('3');
-    await user.click(within(appBar()).getByRole('button', { name: 'Panier' }));
+    await user.click(within(appBar()).getByRole('button', { name: /^Panier/ }));
     expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/cart']);
   });
 
@@ -126,7 +126,7 @@ describe('the home screen', () => {
   ])('shows the address %j as "%s"', async (address, shown) => {
     // Without a profile address, the device's fix gives the only address of the start-up.
     const { store } = await openHome('velkor', HUGO);
-    const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
+    const line = within(appBar()).getByRole('button', { name: /^Modifier l'adresse de livraison/ });
     // The start-up's own address (from the device's fix) comes first.
     await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
     act(() => store.set(deliveryAddressProvider, address));
@@ -137,7 +137,7 @@ describe('the home screen', () => {
 describe('the address line', () => {
   it('opens the address search on the current address; an empty manual entry clears it', async () => {
     const { store, user } = await openHome('velkor', HUGO);
-    const line = within(appBar()).getByRole('button', { name: "Modifier l'adresse de livraison" });
+    const line = within(appBar()).getByRole('button', { name: /^Modifier l'adresse de livraison/ });
     await waitFor(() => expect(line).not.toHaveTextContent('Ajouter une adresse'));
     act(() => store.set(deliveryAddressProvider, '3 quai Saint-Antoine'));
 

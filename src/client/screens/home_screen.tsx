@@ -14,6 +14,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
 import { useNavigation } from '../navigation/navigation_context';
+import { labelWithShownText } from '../utils/spoken_label';
 import { cartProvider } from '../providers/cart_provider';
 import { deliveryAddressProvider } from '../providers/delivery_location_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
@@ -124,7 +125,10 @@ function HomeAppBar({ title, color }: { title: string; color: Argb }) {
             {title}
           </Typography>
           <ButtonBase
-            aria-label="Modifier l'adresse de livraison"
+            aria-label={labelWithShownText(
+              "Modifier l'adresse de livraison",
+              addressLineText(address),
+            )}
             onClick={() => setEditing(true)}
             sx={{
               alignSelf: 'flex-start',

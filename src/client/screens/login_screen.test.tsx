@@ -69,7 +69,7 @@ describe('sign-in checks', () => {
     await openLogin();
     const user = await fill(email, typed);
     await user.click(signInButton());
-    await until(() => screen.queryByRole('status') !== null, 'the answer');
+    await until(() => (screen.getByRole('status').textContent ?? '') !== '', 'the answer');
     expect((await loginRequests()).map((r) => r.body)).toEqual([
       { email: sentEmail, password: sent },
     ]);

@@ -23,6 +23,7 @@ import {
   pendingPostAuthRouteProvider,
 } from '../providers/onboarding_provider';
 import { ZerevOroLogo } from '../widgets/zerevoro_logo';
+import { labelWithShownText } from '../utils/spoken_label';
 
 interface FieldErrors {
   readonly email: string | null;
@@ -122,70 +123,76 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{
-        minHeight: '100dvh',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        pt: 'calc(24px + env(safe-area-inset-top))',
-        pb: 'calc(24px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ alignSelf: 'center' }}>
-        <ZerevOroLogo size={80} />
-      </Box>
-      <Typography variant="headlineLarge" component="h1" align="center">
-        Connexion
-      </Typography>
-      <TextInput
-        label="Email"
-        placeholder="Email"
-        autoComplete="email"
-        inputMode="email"
-        value={email}
-        onChange={setEmail}
-        error={fieldErrors.email}
-        startAdornment={
-          <InputAdornment position="start">
-            <EmailOutlined titleAccess="Email" sx={{ color: iconColor }} />
-          </InputAdornment>
-        }
-      />
-      <TextInput
-        label="Mot de passe"
-        placeholder="Mot de passe"
-        type="password"
-        autoComplete="current-password"
-        value={password}
-        onChange={setPassword}
-        error={fieldErrors.password}
-        startAdornment={
-          <InputAdornment position="start">
-            <LockOutlined titleAccess="Mot de passe" sx={{ color: iconColor }} />
-          </InputAdornment>
-        }
-      />
-      {error !== null && (
-        <Typography role="status" aria-label={error} align="center" sx={{ color: errorColor }}>
+    <Box component="main">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{
+          minHeight: '100dvh',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          gap: 2,
+          px: 3,
+          pt: 'calc(24px + env(safe-area-inset-top))',
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box sx={{ alignSelf: 'center' }}>
+          <ZerevOroLogo size={80} />
+        </Box>
+        <Typography variant="headlineLarge" component="h1" align="center">
+          Connexion
+        </Typography>
+        <TextInput
+          label="Email"
+          placeholder="Email"
+          autoComplete="email"
+          inputMode="email"
+          value={email}
+          onChange={setEmail}
+          error={fieldErrors.email}
+          startAdornment={
+            <InputAdornment position="start">
+              <EmailOutlined titleAccess="Email" sx={{ color: iconColor }} />
+            </InputAdornment>
+          }
+        />
+        <TextInput
+          label="Mot de passe"
+          placeholder="Mot de passe"
+          type="password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={fieldErrors.password}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined titleAccess="Mot de passe" sx={{ color: iconColor }} />
+            </InputAdornment>
+          }
+        />
+        {/* Mounted empty, so that a screen reader announces the refusal when it comes. */}
+        <Typography
+          role="status"
+          aria-label={error ?? undefined}
+          align="center"
+          sx={{ color: errorColor, mt: error === null ? -2 : 0 }}
+        >
           {error}
         </Typography>
-      )}
-      <PrimaryButton label={l10n.signIn} isLoading={isLoading} onPressed={() => void login()} />
-      <Button
-        variant="text"
-        aria-label="Créer un compte"
-        onClick={() => navigation.push('/register')}
-      >
-        {l10n.noAccountSignUp}
-      </Button>
+        <PrimaryButton label={l10n.signIn} isLoading={isLoading} onPressed={() => void login()} />
+        <Button
+          variant="text"
+          aria-label={labelWithShownText('Créer un compte', l10n.noAccountSignUp)}
+          onClick={() => navigation.push('/register')}
+        >
+          {l10n.noAccountSignUp}
+        </Button>
+      </Box>
     </Box>
   );
 }

@@ -21,7 +21,7 @@ import { createScreenRealtimeClient } from '../providers/realtime_client';
 import { enterpriseDetailProvider } from '../providers/enterprise_provider';
 import { orderDetailProvider } from '../providers/order_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
-import { BuddyWidget, buddyOverrideProvider } from '../widgets/buddy_widget';
+import { BuddyWidget, buddyOverrideProvider, floatingClearance } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';
 import { _DriverInfoCard } from './order_tracking/driver_info_card';
 import { MapCameraController } from './order_tracking/map_camera';
@@ -111,6 +111,7 @@ function TrackingColumn({
           minHeight: 0,
           overflowY: 'auto',
           p: 2,
+          pb: floatingClearance,
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
@@ -126,7 +127,7 @@ function TrackingColumn({
         />
         {driver === null && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CircularProgress size={14} sx={{ color: orange }} />
+            <CircularProgress aria-hidden size={14} sx={{ color: orange }} />
             <Typography variant="bodySmall" sx={{ m: 0 }}>
               Localisation du livreur en attente…
             </Typography>
@@ -232,7 +233,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
   const order =
     loaded.state === 'hasError' ? null : loaded.state === 'hasData' ? loaded.data : shown;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={() => navigation.go('/orders')}>

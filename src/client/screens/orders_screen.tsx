@@ -16,6 +16,7 @@ import { loadableOf } from '../core/loadable';
 import { invalidate } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { myOrdersProvider } from '../providers/order_provider';
+import { floatingClearance } from '../widgets/buddy_widget';
 import { ErrorRetryWidget } from '../widgets/error_retry_widget';
 import { euros } from '../utils/euros';
 
@@ -112,7 +113,7 @@ export function OrdersScreen() {
   const store = useStore();
   const orders = useAtomValue(loadableOf(myOrdersProvider));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
           <Typography variant="titleLarge" component="h1" sx={{ m: 0 }}>
@@ -120,7 +121,7 @@ export function OrdersScreen() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floatingClearance }}>
         {orders.state === 'loading' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Chargement" />

@@ -36,6 +36,7 @@ import { isDevProvider } from '../providers/is_dev_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
 import { shareUtilsProvider } from '../utils/share_utils';
 import { pushWithScope } from '../utils/nav_utils';
+import { floatingClearance } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';
 import { shareName } from './profile/avatar';
 import { BadgesRow, LifeSummaryCard, SpaceContextSection } from './profile/space_sample_content';
@@ -324,7 +325,7 @@ export function ProfileScreen() {
   const accent = VelkorColors.spaceColor(space);
 
   return (
-    <Box component="main" sx={{ position: 'relative', minHeight: '100%', pb: 4 }}>
+    <Box component="main" sx={{ position: 'relative', minHeight: '100%', pb: floatingClearance }}>
       <Box
         aria-hidden
         sx={{

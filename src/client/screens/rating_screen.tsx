@@ -22,7 +22,7 @@ import { RatingWithProblemReportParams } from '../domain/usecases/rating/rating_
 import { useNavigation } from '../navigation/navigation_context';
 import { ratingUseCaseProvider } from '../presentation/providers/usecase_providers';
 import { telemetryProvider } from '../providers/telemetry_provider';
-import { BuddyWidget, buddyOverrideProvider } from '../widgets/buddy_widget';
+import { BuddyWidget, buddyOverrideProvider, floatingClearance } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';
 import { useMounted } from '../utils/use_mounted';
 
@@ -201,7 +201,7 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: floatingClearance }}>
         {rows.map((row) => (
           <RatingRow
             key={row.mark}

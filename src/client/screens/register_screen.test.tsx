@@ -127,7 +127,7 @@ describe('RegisterScreen: checks', () => {
   it('shows the picked date, and a cancelled picker changes nothing', async () => {
     const page = await openRegister();
     expect(
-      screen.getByRole('button', { name: 'Sélectionner votre date de naissance' }),
+      screen.getByRole('button', { name: /^Sélectionner votre date de naissance/ }),
     ).toHaveTextContent('Sélectionner...');
     await pickBirthDate(page, '2001-03-05');
     const dateButton = screen.getByRole('button', { name: 'Date de naissance : 5/3/2001' });

@@ -24,6 +24,7 @@ import { useNavigation } from '../navigation/navigation_context';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { backToSignIn } from './back_to_sign_in';
 import { AccountPage } from './account_page';
+import { labelWithShownText } from '../utils/spoken_label';
 import {
   ageYears,
   checkEmail,
@@ -285,7 +286,10 @@ export function RegisterScreen() {
         <ButtonBase
           aria-label={
             dateOfBirth === null
-              ? 'Sélectionner votre date de naissance'
+              ? labelWithShownText(
+                  'Sélectionner votre date de naissance',
+                  'Date de naissance Sélectionner...',
+                )
               : `Date de naissance : ${spokenDate(dateOfBirth)}`
           }
           onClick={() => setPickerToday(localDateOf(new Date()))}
@@ -304,7 +308,7 @@ export function RegisterScreen() {
           <Box>
             <Typography variant="bodySmall" component="span" sx={{ display: 'block' }}>
               Date de naissance
-            </Typography>
+            </Typography>{' '}
             <Typography
               variant="bodyLarge"
               component="span"

@@ -328,20 +328,21 @@ function Menu({ enterprise, cart }: { enterprise: Enterprise; cart: CartState })
             ))}
           </Tabs>
           <Box
-            component="ul"
             role="tabpanel"
             aria-label={selected.name}
             sx={{ flex: 1, overflowY: 'auto', m: 0, p: 2 }}
           >
-            {(selected.items ?? []).map((item) => (
-              <ItemRow
-                key={item.id}
-                item={item}
-                quantity={quantityOf(cart, item.id)}
-                onAdd={() => add(item)}
-                onRemove={() => remove(item)}
-              />
-            ))}
+            <Box component="ul" aria-label={selected.name} sx={{ m: 0, p: 0 }}>
+              {(selected.items ?? []).map((item) => (
+                <ItemRow
+                  key={item.id}
+                  item={item}
+                  quantity={quantityOf(cart, item.id)}
+                  onAdd={() => add(item)}
+                  onRemove={() => remove(item)}
+                />
+              ))}
+            </Box>
           </Box>
         </>
       )}

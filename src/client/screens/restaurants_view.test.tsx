@@ -118,14 +118,14 @@ describe('restaurants view', () => {
   it('sorts by the rating the cards show, and back by distance', async () => {
     const { user } = await openView();
     const byDistance = await shownNames();
-    await user.click(screen.getByRole('button', { name: 'Trier par note' }));
-    expect(screen.getByRole('button', { name: 'Trier par distance' })).toHaveTextContent('Note');
+    await user.click(screen.getByRole('button', { name: /^Trier par note/ }));
+    expect(screen.getByRole('button', { name: /^Trier par distance/ })).toHaveTextContent('Note');
     const byRating = await shownNames();
     const ratings = byRating.map(pseudoRating);
     expect(ratings).toEqual([...ratings].sort((a, b) => b - a));
     const best = byRating[0] ?? '';
     expect(cardNamed(best)).toHaveTextContent(`${best}${pseudoRating(best).toFixed(1)}`);
-    await user.click(screen.getByRole('button', { name: 'Trier par distance' }));
+    await user.click(screen.getByRole('button', { name: /^Trier par distance/ }));
     expect(await shownNames()).toEqual(byDistance);
   });
 

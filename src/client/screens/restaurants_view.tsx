@@ -18,10 +18,12 @@ import SortIcon from '@mui/icons-material/Sort';
 import StarIcon from '@mui/icons-material/Star';
 import type { Enterprise } from '../../api/models/enterprise';
 import { argbToCss, VelkorColors, type Argb } from '../../theme/colors';
+import { MIN_TOUCH_TARGET_PX } from '../../theme/touch_target';
 import { SearchField } from '../../ui/inputs/search_field';
 import { useNavigation } from '../navigation/navigation_context';
 import { clientPositionProvider } from '../providers/delivery_location_provider';
 import { enterprisesProvider, NearbyEnterprisesKey } from '../providers/enterprise_provider';
+import { floatingClearance } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';
 import { cardColor, cardStyleOf, type ChipCategory } from './food_categories';
 import {
@@ -36,8 +38,12 @@ import {
 } from './restaurant_list';
 import { SurpriseBagsSection } from './surprise_bags_section';
 import { loadableOf } from '../core/loadable';
+import { labelWithShownText } from '../utils/spoken_label';
 
 const grey = argbToCss(VelkorColors.textSecondary);
+// The toolkit's chip heights.
+const CHIP_PX = 32;
+const SMALL_CHIP_PX = 24;
 const surface = argbToCss(VelkorColors.surface);
 const border = argbToCss(VelkorColors.border);
 
@@ -98,7 +104,16 @@ export function RestaurantsView({ color }: { color: Argb }) {
         <Box
           component="ul"
           aria-label="Établissements"
-          sx={{ listStyle: 'none', m: 0, px: 2, py: 1, display: 'grid', gap: 1.5 }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: 2,
+            py: 1,
+            display: 'grid',
+            // A long name is cut with an ellipsis; it never widens the column past the screen.
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1.5,
+          }}
         >
           {shown.map((enterprise) => (
             <li key={enterprise.id}>
@@ -119,7 +134,7 @@ export function RestaurantsView({ color }: { color: Argb }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <SurpriseBagsSection />
-      <ChipRow label="Catégories">
+      <ChipRow label="Catégories" padY={(MIN_TOUCH_TARGET_PX - CHIP_PX) / 2}>
         {categoryChips.map((chip) => {
           const selected = chip.key === category;
           return (
@@ -139,7 +154,7 @@ export function RestaurantsView({ color }: { color: Argb }) {
         })}
       </ChipRow>
       {subCategories.length > 0 && (
-        <ChipRow label="Sous-catégories">
+        <ChipRow label="Sous-catégories" padY={(MIN_TOUCH_TARGET_PX - SMALL_CHIP_PX) / 2}>
           {subCategories.map((label) => {
             const selected = label === subCategory;
             return (
@@ -168,7 +183,10 @@ export function RestaurantsView({ color }: { color: Argb }) {
           <MicIcon />
         </IconButton>
         <Button
-          aria-label={sortBy === 'distance' ? 'Trier par note' : 'Trier par distance'}
+          aria-label={labelWithShownText(
+            sortBy === 'distance' ? 'Trier par note' : 'Trier par distance',
+            sortBy === 'distance' ? 'Distance' : 'Note',
+          )}
           startIcon={<SortIcon />}
           onClick={() => setSortBy(sortBy === 'distance' ? 'rating' : 'distance')}
           sx={{ color: grey, textTransform: 'none', flexShrink: 0 }}
@@ -176,7 +194,7 @@ export function RestaurantsView({ color }: { color: Argb }) {
           {sortBy === 'distance' ? 'Distance' : 'Note'}
         </Button>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{results}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floatingClearance }}>{results}</Box>
     </Box>
   );
 }
@@ -200,12 +218,13 @@ function chipStyle(selected: boolean, color: Argb) {
       };
 }
 
-function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+/** A scrolling row of chips; `padY` leaves their hit areas room, as the row clips them. */
+function ChipRow({ label, padY, children }: { label: string; padY: number; children: ReactNode }) {
   return (
     <Box
       role="group"
       aria-label={label}
-      sx={{ display: 'flex', gap: 1, px: 2, py: 0.75, overflowX: 'auto', flexShrink: 0 }}
+      sx={{ display: 'flex', gap: 1, px: 2, py: `${padY}px`, overflowX: 'auto', flexShrink: 0 }}
     >
       {children}
     </Box>

@@ -94,7 +94,9 @@ function BagCard({ bag }: { bag: SurpriseBag }) {
     <Box
       role="listitem"
       sx={{
-        flex: '0 0 180px',
+        // A long name is cut, not allowed to widen the card.
+        flex: '0 0 200px',
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         p: 1.5,
@@ -132,7 +134,11 @@ function BagCard({ bag }: { bag: SurpriseBag }) {
           onClick={() => void reserve()}
           disabled={busy}
           sx={{
+            // Sized by its label, so the pickup time beside it keeps its room.
+            flexShrink: 0,
+            width: 'auto',
             minWidth: 0,
+            minHeight: 32,
             px: 1.25,
             py: 0.25,
             fontSize: 12,

@@ -30,6 +30,11 @@ function buddyMessage(space: string): string {
 }
 
 const collapseDelayMs = 5000;
+const buddyBottomPx = 80;
+const buddySizePx = 42;
+
+/** Room a scrolled page leaves at its end, so its last row scrolls clear of the assistant. */
+export const floatingClearance = `${buddyBottomPx + buddySizePx + 16}px`;
 
 /**
  * The floating assistant: an avatar that unfolds a greeting for 5 s. It places itself in the
@@ -56,7 +61,7 @@ export function BuddyWidget() {
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: 80,
+        bottom: buddyBottomPx,
         zIndex: 1,
         display: 'flex',
         flexDirection: 'column',
@@ -88,8 +93,8 @@ export function BuddyWidget() {
         aria-expanded={expanded}
         onClick={() => setExpanded((open) => !open)}
         sx={{
-          width: 42,
-          height: 42,
+          width: buddySizePx,
+          height: buddySizePx,
           borderRadius: '50%',
           bgcolor: alpha(color, 0.15),
           border: `2px solid ${alpha(color, 0.4)}`,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import { labelWithShownText } from '../utils/spoken_label';
 
 export interface CartBadgeButtonProps {
   /** The units in the cart, shown in the badge. */
@@ -15,7 +16,11 @@ export interface CartBadgeButtonProps {
 export function CartBadgeButton({ count, color, onPress }: CartBadgeButtonProps) {
   return (
     <Tooltip title="Panier">
-      <IconButton aria-label="Panier" onClick={onPress} sx={{ position: 'relative' }}>
+      <IconButton
+        aria-label={labelWithShownText('Panier', String(count))}
+        onClick={onPress}
+        sx={{ position: 'relative' }}
+      >
         <ShoppingCartOutlinedIcon />
         <Box
           component="span"

@@ -67,7 +67,7 @@ describe('the inbox button', () => {
       delayMs: 200,
     });
     await openButton();
-    expect(screen.getByRole('button', { name: 'Mes messages' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Mes messages/ })).toBeVisible();
     expect(pill()).toBeNull();
     await waitFor(async () => expect(await standIn.calls('/api/conversations/unread')).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -76,7 +76,7 @@ describe('the inbox button', () => {
 
   it('opens the inbox above the page', async () => {
     const router = await openButton();
-    await userEvent.click(screen.getByRole('button', { name: 'Mes messages' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Mes messages/ }));
     expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/messages']);
   });
 });

@@ -7,6 +7,7 @@ import { argbToCss } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
 import { useNavigation } from '../navigation/navigation_context';
 import { unreadCountProvider } from '../providers/chat_provider';
+import { labelWithShownText } from '../utils/spoken_label';
 
 const unreadCount = loadableOf(unreadCountProvider);
 const pillColor = argbToCss(0xffff6b35);
@@ -24,7 +25,9 @@ export function MessagesInboxButton() {
   return (
     <Tooltip title="Mes messages">
       <IconButton
-        aria-label="Mes messages"
+        aria-label={
+          unread > 0 ? labelWithShownText('Mes messages', unreadPillText(unread)) : 'Mes messages'
+        }
         onClick={() => navigation.push('/messages')}
         sx={{ position: 'relative' }}
       >

@@ -20,7 +20,9 @@ function page(isOffline: boolean) {
 describe('OfflineBanner', () => {
   it('shows its notice only while offline, over a page that keeps its state', async () => {
     const { rerender } = render(page(false));
-    expect(screen.queryByRole('status')).toBeNull();
+    // The live region waits empty, so that its text is announced when it comes.
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
     await userEvent.click(screen.getByRole('button', { name: 'compteur 0' }));
 
     rerender(page(true));
@@ -30,7 +32,7 @@ describe('OfflineBanner', () => {
     expect(screen.getByRole('button', { name: 'compteur 1' })).toBeInTheDocument();
 
     rerender(page(false));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     expect(screen.queryByText(/Hors ligne/)).toBeNull();
     expect(screen.getByRole('button', { name: 'compteur 1' })).toBeInTheDocument();
   });

@@ -16,19 +16,20 @@ export function OfflineBanner({ isOffline, children }: OfflineBannerProps) {
   return (
     <>
       {children}
-      {isOffline && (
-        <Box
-          role="status"
-          aria-live="polite"
-          aria-label="Hors ligne"
-          sx={(theme) => ({
-            position: 'fixed',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            zIndex: theme.zIndex.tooltip + 1,
-          })}
-        >
+      {/* Mounted empty while online, so that a screen reader announces going offline. */}
+      <Box
+        role="status"
+        aria-live="polite"
+        aria-label={isOffline ? 'Hors ligne' : undefined}
+        sx={(theme) => ({
+          position: 'fixed',
+          top: 'env(safe-area-inset-top, 0px)',
+          left: 0,
+          right: 0,
+          zIndex: theme.zIndex.tooltip + 1,
+        })}
+      >
+        {isOffline && (
           <Paper
             square
             elevation={0}
@@ -47,8 +48,8 @@ export function OfflineBanner({ isOffline, children }: OfflineBannerProps) {
               {offlineBannerText}
             </Typography>
           </Paper>
-        </Box>
-      )}
+        )}
+      </Box>
     </>
   );
 }

@@ -7,6 +7,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import { AddressSearchDialog } from '../../widgets/address_search_dialog';
+import { labelWithShownText } from '../../utils/spoken_label';
 
 const accent = argbToCss(0xffff6b35);
 const grey = argbToCss(VelkorColors.textSecondary);
@@ -21,7 +22,10 @@ export function AddressTile({ address }: { readonly address: string | null }) {
   return (
     <Card sx={{ mb: 2 }}>
       <ButtonBase
-        aria-label="Adresse de livraison"
+        aria-label={labelWithShownText(
+          'Adresse de livraison',
+          `Maison ${address ?? 'Adresse à définir'}`,
+        )}
         onClick={() => setEditing(true)}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
       >
@@ -29,7 +33,7 @@ export function AddressTile({ address }: { readonly address: string | null }) {
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography variant="titleMedium" component="span" sx={{ display: 'block' }}>
             Maison
-          </Typography>
+          </Typography>{' '}
           <Typography
             variant="bodyMedium"
             component="span"

@@ -45,7 +45,7 @@ export function PriceCard({ subtotal, tipDriver, tipEnterprise, total }: PriceCa
       <PriceRow label="Livraison" text="Calculée à la confirmation" />
       {tipDriver > 0 && <PriceRow label="Pourboire livreur" amount={tipDriver} />}
       {tipEnterprise > 0 && <PriceRow label="Pourboire restaurant" amount={tipEnterprise} />}
-      <Divider sx={{ my: 1 }} />
+      <Divider aria-hidden sx={{ my: 1 }} />
       <PriceRow label="Total estimé" amount={total} emphasised />
     </Card>
   );

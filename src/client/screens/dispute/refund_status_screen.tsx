@@ -161,7 +161,7 @@ function RejectedStep() {
 
 function RefundContent({ refund, onBack }: { refund: RefundDto; onBack: () => void }) {
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 2 }}>
       <StatusBanner status={refund.status} amount={refund.amount} />
       <Card sx={{ p: 2 }}>
         <Typography variant="titleMedium" component="h2" sx={{ m: 0, mb: 2 }}>

@@ -1,9 +1,17 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect } from 'react';
 import { divIcon, latLngBounds } from 'leaflet';
-import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
 import Box from '@mui/material/Box';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
+import { MIN_TOUCH_TARGET_PX } from '../../../theme/touch_target';
 import type { MapCameraController } from './map_camera';
 import { MARKER_BOX_PX, markerHtml } from './marker_icons';
 import { tileLayerOptions, type MarkerKind, type TrackingMapModel } from './tracking_map_model';
@@ -49,6 +57,16 @@ export function TrackingMap({ model, camera, tileTemplate }: TrackingMapProps) {
         '& .velkor-tracking-marker': { background: 'none', border: 'none' },
         // New tiles fade in over 100 ms.
         '& .leaflet-fade-anim .leaflet-tile': { transition: 'opacity 100ms linear' },
+        // The credit's link is hit over 48 px upwards, the map's edge being below it.
+        '& .leaflet-control-attribution a': { position: 'relative' },
+        '& .leaflet-control-attribution a::after': {
+          content: '""',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: MIN_TOUCH_TARGET_PX,
+        },
       }}
     >
       <MapContainer
@@ -61,8 +79,12 @@ export function TrackingMap({ model, camera, tileTemplate }: TrackingMapProps) {
         }
         boundsOptions={{ padding: [OPENING_MARGIN_PX, OPENING_MARGIN_PX], maxZoom: model.zoom }}
         fadeAnimation
+        // Pinch and double tap zoom; the map carries no buttons of its own.
+        zoomControl={false}
+        attributionControl={false}
         aria-label="Carte de suivi"
       >
+        <AttributionControl prefix={false} />
         <TileLayer url={url} {...tileOptions} />
         {model.route !== null && (
           <Polyline

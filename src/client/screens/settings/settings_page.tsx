@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -48,10 +49,12 @@ export interface SettingsTileProps {
 /** A tappable row: accent icon, title over subtitle, chevron. */
 export function SettingsTile({ icon, title, subtitle, onTap }: SettingsTileProps) {
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} />
-      <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+        <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
