@@ -63,11 +63,14 @@ function build(primary: Argb, v: Variant): Theme {
           root: { backgroundColor: v.card, backgroundImage: 'none', borderRadius: 12 },
         },
       },
-      // Every control can be hit over 48×48 px: icon buttons and the boxes of radios and
-      // checkboxes by their padding (their drawn icon keeps its size), the others by an
-      // invisible extension.
-      MuiButtonBase: { styleOverrides: { root: touchTargetExtension } },
-      MuiIconButton: { styleOverrides: { sizeMedium: { padding: 12 } } },
+      // The toolkit's controls can be hit over 48×48 px: icon buttons and the boxes of radios
+      // and checkboxes by their padding (their drawn icon keeps its size), the others by an
+      // invisible extension. A page's own tappable boxes take `touchTargetExtension` themselves.
+      MuiIconButton: {
+        styleOverrides: { root: touchTargetExtension, sizeMedium: { padding: 12 } },
+      },
+      MuiChip: { styleOverrides: { root: touchTargetExtension } },
+      MuiToggleButton: { styleOverrides: { root: touchTargetExtension } },
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },
       MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
       MuiSwitch: {
@@ -85,6 +88,7 @@ function build(primary: Argb, v: Variant): Theme {
       MuiButton: {
         styleOverrides: {
           root: {
+            ...touchTargetExtension,
             variants: [
               {
                 props: { variant: 'contained', color: 'primary' },

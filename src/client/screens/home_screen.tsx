@@ -23,6 +23,7 @@ import { CartBadgeButton } from '../widgets/cart_badge_button';
 import { MessagesInboxButton } from '../widgets/messages_inbox_button';
 import { ExpansionCardScope } from './expansion_card';
 import { RestaurantsView } from './restaurants_view';
+import { touchTargetExtension } from '../../theme/touch_target';
 
 /** Space key, emoji and title; the home screen shows the title. */
 const spaceTitles: readonly (readonly [key: string, emoji: string, title: string])[] = [
@@ -131,6 +132,7 @@ function HomeAppBar({ title, color }: { title: string; color: Argb }) {
             )}
             onClick={() => setEditing(true)}
             sx={{
+              ...touchTargetExtension,
               alignSelf: 'flex-start',
               gap: 0.5,
               color: grey,

@@ -111,11 +111,12 @@ function TrackingColumn({
           minHeight: 0,
           overflowY: 'auto',
           p: 2,
-          pb: floatingClearance,
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
           '& > *': { flexShrink: 0 },
+          // Room at the end to scroll clear of the assistant; as padding it would shrink the map.
+          '&::after': { content: '""', flex: `0 0 ${floatingClearance}` },
         }}
       >
         <_OrderStepper status={stepperStatusText(order.status)} />

@@ -49,6 +49,7 @@ import { HelpSupportScreen } from './settings/help_support_screen';
 import { LanguageSettingsScreen } from './settings/language_settings_screen';
 import { NotificationsSettingsScreen } from './settings/notifications_settings_screen';
 import { SecuritySettingsScreen } from './settings/security_settings_screen';
+import { touchTargetExtension } from '../../theme/touch_target';
 
 const amber: Argb = 0xfff39c12;
 const red = argbToCss(VelkorColors.error);
@@ -248,6 +249,7 @@ function ThemeSelector({ accent }: { accent: Argb }) {
             aria-pressed={on}
             onClick={() => setSelected(index)}
             sx={{
+              ...touchTargetExtension,
               gap: 0.75,
               px: 1.5,
               py: 0.75,

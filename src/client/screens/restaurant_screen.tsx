@@ -34,6 +34,7 @@ import type { BannerCategory } from './food_categories';
 import { shareUtilsProvider } from '../utils/share_utils';
 import { CartBadgeButton } from '../widgets/cart_badge_button';
 import { euros } from '../utils/euros';
+import { touchTargetExtension } from '../../theme/touch_target';
 
 export interface RestaurantScreenProps {
   readonly restaurantId: string;
@@ -175,7 +176,14 @@ function InfoRow({ enterprise, onReviews }: { enterprise: Enterprise; onReviews:
       </Box>
       <ButtonBase
         onClick={onReviews}
-        sx={{ flexShrink: 0, gap: 0.5, color: reviewsColor, borderRadius: 1, px: 0.5 }}
+        sx={{
+          ...touchTargetExtension,
+          flexShrink: 0,
+          gap: 0.5,
+          color: reviewsColor,
+          borderRadius: 1,
+          px: 0.5,
+        }}
       >
         <StarIcon aria-hidden sx={{ fontSize: 18 }} />
         <Typography variant="bodyMedium" component="span" sx={{ color: reviewsColor }}>

@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { stateAtom } from '../core/providers';
 import { activeSpaceProvider } from '../providers/space_provider';
+import { touchTargetExtension } from '../../theme/touch_target';
 
 /** Whether the assistant is shown at all. */
 export const buddyVisibleProvider: PrimitiveAtom<boolean> = stateAtom(true);
@@ -93,6 +94,7 @@ export function BuddyWidget() {
         aria-expanded={expanded}
         onClick={() => setExpanded((open) => !open)}
         sx={{
+          ...touchTargetExtension,
           width: buddySizePx,
           height: buddySizePx,
           borderRadius: '50%',

@@ -1,0 +1,196 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { smallTargets } from './fixtures/hit_areas';
+import { longName, renameEverythingLong } from './fixtures/long_names';
+import { CAMILLE, grantTownCentrePosition, signIn } from './fixtures/session';
+import { expect, test } from './fixtures/test';
+
+test.beforeEach(({ context }) => grantTownCentrePosition(context));
+// Each page is measured control by control: slower than a plain visit on a loaded machine.
+test.describe.configure({ timeout: 180_000 });
+
+/** The brand's own pairs, white on the accent orange and on the bag green, fall short of 4.5:1. */
+const BRAND_PAIRS = new Set(['#ffffff on #ff6b35', '#ffffff on #2ecc71']);
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+/** Critical and serious findings, less the contrast of the brand's own pairs. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => {
+          if (v.id !== 'color-contrast') return true;
+          const data = (node.any[0]?.data ?? {}) as ContrastData;
+          return !BRAND_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
+        })
+        .map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
+    );
+}
+
+/** What a page must hold: one shown main landmark and one shown h1, no finding, no small target. */
+async function audit(page: Page, name: string) {
+  await expect(page.locator('main:visible'), name).toHaveCount(1);
+  await expect(page.locator('h1:visible'), name).toHaveCount(1);
+  expect(await axeFindings(page), name).toEqual([]);
+  expect(await smallTargets(page), name).toEqual([]);
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
+
+async function openBouchonMenu(page: Page) {
+  await page.getByPlaceholder('Rechercher...').fill('bouchon');
+  await page.getByRole('button', { name: /^Le Bouchon des Canuts/ }).click();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Le Bouchon des Canuts' }),
+  ).toBeVisible();
+}
+
+test('the main pages: landmarks, axe and 48 px hit areas', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await audit(page, 'sign-in');
+  await page.getByRole('button', { name: /^Créer un compte/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Inscription' })).toBeVisible();
+  await audit(page, 'registration');
+
+  await signIn(page);
+  await expect(page.getByRole('region', { name: 'Anti-gaspi' })).toBeVisible();
+  await audit(page, 'home');
+
+  await openBouchonMenu(page);
+  await page.getByRole('button', { name: 'Ajouter Salade lyonnaise' }).click();
+  await audit(page, 'menu');
+  await page.getByRole('button', { name: /^Panier/ }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  await audit(page, 'cart');
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await tab(page, 'Commandes').click();
+  await page.getByRole('list', { name: 'Commandes' }).getByText('CMD-2025-0416').click();
+  await expect(page.getByText(/^Total: /)).toBeVisible();
+  await audit(page, 'tracking');
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await tab(page, 'Profil').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await audit(page, 'profile');
+  await page.getByRole('button', { name: 'Paramètres', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
+  await audit(page, 'settings');
+});
+
+test('live regions wait mounted: the sign-in refusal and the offline banner fill them', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const refusal = page.getByRole('status').first();
+  await expect(refusal).toBeEmpty();
+  await page.getByLabel('Email', { exact: true }).first().fill(CAMILLE.email);
+  await page.getByLabel('Mot de passe', { exact: true }).first().fill('pas-le-bon');
+  const before = await refusal.elementHandle();
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(refusal).toHaveText('Email ou mot de passe incorrect');
+  expect(await refusal.evaluate((el, old) => el === old, before)).toBe(true);
+
+  const banner = page.locator('[role="status"][aria-live="polite"]').last();
+  await expect(banner).toBeEmpty();
+  await context.setOffline(true);
+  await expect(page.getByRole('status', { name: 'Hors ligne' })).toHaveText(
+    'Hors ligne — vérifiez votre connexion',
+  );
+  await context.setOffline(false);
+  await expect(banner).toBeEmpty();
+});
+
+/** The part of `box` that lies past the viewport's right edge, outside scrolling strips. */
+async function overflowingElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('main *')) {
+      if (!el.checkVisibility() || el.closest('.leaflet-container') !== null) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.right <= width + 1) continue;
+      let parent = el.parentElement;
+      while (parent !== null && !scrolls(parent)) parent = parent.parentElement;
+      if (parent === null || parent === document.documentElement) {
+        out.push(`${el.tagName} ${Math.round(r.right)}: ${(el.textContent ?? '').slice(0, 40)}`);
+      }
+    }
+    return out;
+  });
+}
+
+const inViewport = async (locator: Locator) => {
+  const box = await locator.boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= 412;
+};
+
+test('60-character names with emoji and right-to-left text never widen a page', async ({
+  page,
+  control,
+}) => {
+  await renameEverythingLong(control);
+  await signIn(page);
+
+  const strip = page.getByRole('region', { name: 'Anti-gaspi' });
+  const bag = strip.getByRole('listitem').first();
+  await expect(bag).toContainText('18:30 - 19:30');
+  // The pickup time keeps room beside "Réserver" instead of being squeezed to nothing.
+  const pickup = bag.getByText('18:30 - 19:30');
+  expect((await pickup.boundingBox())?.width ?? 0).toBeGreaterThan(40);
+  expect((await bag.boundingBox())?.width ?? 999).toBeLessThanOrEqual(220);
+
+  const rows = page.getByRole('list', { name: 'Établissements' }).getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  for (const favourite of await page.getByRole('button', { name: 'Ajouter aux favoris' }).all()) {
+    expect(await inViewport(favourite)).toBe(true);
+  }
+  expect(await overflowingElements(page), 'home').toEqual([]);
+
+  await rows.first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^R\d+ Le Très Grand/);
+  await page
+    .getByRole('button', { name: /^Ajouter / })
+    .first()
+    .click();
+  expect(await overflowingElements(page), 'menu').toEqual([]);
+  await page.getByRole('button', { name: /^Panier/ }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  expect(await overflowingElements(page), 'cart').toEqual([]);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await tab(page, 'Commandes').click();
+  await expect(page.getByRole('list', { name: 'Commandes' })).toContainText(longName('R2'));
+  expect(await overflowingElements(page), 'orders').toEqual([]);
+  await tab(page, 'Profil').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(longName('u-camille'));
+  expect(await overflowingElements(page), 'profile').toEqual([]);
+});
+
+test('the end of a page scrolls clear of the assistant and the quick order', async ({ page }) => {
+  await signIn(page);
+  const rows = page.getByRole('list', { name: 'Établissements' }).getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  const last = rows.last();
+  await last.scrollIntoViewIfNeeded();
+  await last.evaluate((el) => el.closest('ul')?.parentElement?.scrollBy(0, 10_000));
+  const [row, assistant, quickOrder] = await Promise.all([
+    last.boundingBox(),
+    page.getByRole('button', { name: 'Assistant' }).boundingBox(),
+    page.getByRole('button', { name: 'Commande rapide' }).boundingBox(),
+  ]);
+  if (row === null || assistant === null || quickOrder === null) throw new Error('not shown');
+  expect(row.y + row.height).toBeLessThanOrEqual(Math.min(assistant.y, quickOrder.y));
+});
