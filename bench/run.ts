@@ -1,5 +1,6 @@
 // `npm run bench`: runs every entry in turn and prints its figures. Figures are printed, never
 // judged: a slow machine fails nothing. Add an entry to `benches` to add a benchmark.
+import { e2eHistoryBench } from './e2e_history';
 import { orderReadBench } from './order_read';
 import { realtimeDecodeBench } from './realtime_decode';
 import { refreshStormBench } from './refresh_storm';
@@ -17,6 +18,7 @@ const benches: readonly Bench[] = [
   { name: 'order list read', run: orderReadBench },
   { name: 'refresh storm', run: refreshStormBench },
   { name: 'real-time decode', run: realtimeDecodeBench },
+  { name: 'end-to-end history', run: e2eHistoryBench },
   { name: 'start-up', run: startupRenderBench },
 ];
 
