@@ -276,6 +276,56 @@ describe('ChatRoomController', () => {
     r.controller.dispose();
   });
 
+  it('reads an unread conversation list again before a send, and sends nothing if it still fails', async () => {
+    const offline = () => Promise.reject(new Error('hors ligne'));
+    const lists = [
+      offline,
+      offline,
+      () => Promise.resolve([conversation({ encryption_mode: 'e2e' })]),
+    ];
+    const r = room({
+      chat: {
+        getMessages: () => Promise.resolve([]),
+        getConversations: () => lists.shift()?.() ?? Promise.resolve([]),
+      },
+    });
+    await settle();
+    r.server.last.accept();
+    r.controller.send('Premier');
+    await settle();
+    expect(r.statuses()).toEqual([['Premier', 'failed']]);
+    expect(r.notices).toEqual(['Erreur envoi : Pas de connexion réseau']);
+    // The list reads now: the conversation is end to end, so nothing goes out in clear.
+    r.controller.send('Second');
+    await settle();
+    expect(r.statuses().at(-1)).toEqual([SEALED_ECHO, 'failed']);
+    expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    r.controller.dispose();
+  });
+
+  it('reads the mode again when a ciphertext arrives in a plain room, and sends wait for it', async () => {
+    const reload = deferred<Conversation[]>();
+    const lists = [Promise.resolve([conversation()]), reload.promise];
+    const r = room({
+      chat: {
+        getMessages: () => Promise.resolve([]),
+        getConversations: () => lists.shift() ?? Promise.resolve([]),
+      },
+    });
+    await settle();
+    r.server.last.accept();
+    r.push('new_message', { ...json(message('m1')), content: '', ciphertext: 'c', nonce: 'n' });
+    r.controller.send('Attends');
+    await settle();
+    expect(r.ids()).toEqual(['m1']);
+    reload.resolve([conversation({ encryption_mode: 'e2e' })]);
+    await settle();
+    expect(r.statuses().at(-1)).toEqual([SEALED_ECHO, 'failed']);
+    expect(r.notices).toEqual([UNKNOWN_PARTNER]);
+    expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    r.controller.dispose();
+  });
+
   it('without a token opens no socket; closed before the token is read, opens none either', async () => {
     const signedOut = room({ readToken: () => Promise.resolve(null) });
     signedOut.history.resolve([]);
