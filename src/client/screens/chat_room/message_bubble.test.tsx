@@ -24,7 +24,10 @@ describe('bubbles', () => {
     const { rerender } = render(<E2EMessageBubble {...props} />);
     expect(screen.getByText(DECRYPTING)).toBeInTheDocument();
     rerender(<E2EMessageBubble {...props} accent="#25D366" />);
-    await act(() => resolve('<b>Le code est 2580</b>'));
+    await act(() => {
+      resolve('<b>Le code est 2580</b>');
+      return Promise.resolve();
+    });
     expect(screen.getByText('<b>Le code est 2580</b>')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Chiffré de bout en bout' })).toBeInTheDocument();
     expect(decrypt).toHaveBeenCalledTimes(1);
