@@ -295,7 +295,13 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         return reply.code(201).send(json);
       });
 
-      keys.routes(app, ctx);
+      keys.routes(app, ctx, (userId, otherId) =>
+        [...conversations.values()].some(
+          (c) =>
+            c.members.some((m) => m.userId === userId) &&
+            c.members.some((m) => m.userId === otherId),
+        ),
+      );
     },
 
     controlRoutes(app) {

@@ -101,6 +101,12 @@ describe('chat of the stand-in, end to end', () => {
     const get = (id: string) =>
       standIn.call('GET', `/api/api/encryption/keys/${id}`, { token: access });
     expect((await get('u-lucas')).status).toBe(404);
+    // Léa's key, for someone who shares no conversation with her: the same 404.
+    const hugo = await standIn.login('hugo.petit@velkor.local');
+    const stranger = await standIn.call('GET', '/api/api/encryption/keys/usr-lea', {
+      token: hugo.access,
+    });
+    expect(stranger.status).toBe(404);
     const lea = (await get('usr-lea')).json as { public_key: string };
     expect(lea.public_key).toMatch(/^[A-Za-z0-9_-]{43}=$/);
     expect((await standIn.call('GET', '/api/api/encryption/keys/usr-lea')).status).toBe(401);

@@ -19,12 +19,22 @@ export class KeyDirectory {
     return this.keys.get(userId);
   }
 
-  /** Under the API base URL's own "/api", as the client's paths have it. */
-  routes(app: FastifyInstance, ctx: StandInContext): void {
+  /**
+   * Under the API base URL's own "/api", as the client's paths have it. A key is looked up only
+   * by someone who shares a conversation with its owner; anyone else gets the same 404.
+   */
+  routes(
+    app: FastifyInstance,
+    ctx: StandInContext,
+    sharesConversation: (userId: string, otherId: string) => boolean,
+  ): void {
     app.get<{ Params: { userId: string } }>('/api/encryption/keys/:userId', (request) => {
-      ctx.userOf(request);
-      const key = this.keys.get(request.params.userId);
-      if (key === undefined) throw notFound();
+      const user = ctx.userOf(request);
+      const { userId } = request.params;
+      const key = this.keys.get(userId);
+      if (key === undefined || (userId !== user.id && !sharesConversation(user.id, userId))) {
+        throw notFound();
+      }
       return { public_key: key };
     });
 
