@@ -76,6 +76,8 @@ test('two neighbours: typing shows for 3 s, a message shows once on each side an
   baseURL,
   control,
 }) => {
+  // Two sign-ins in two contexts: more time on a loaded machine.
+  test.slow();
   const lucas = await secondUser(browser, baseURL);
   await page.clock.install();
   await openRoom(page, 'conv-direct-voisin');
@@ -116,6 +118,8 @@ test('end to end: each side publishes its key; texts travel and rest only as cip
   baseURL,
   control,
 }) => {
+  // Two sign-ins in two contexts: more time on a loaded machine.
+  test.slow();
   const lucas = await secondUser(browser, baseURL);
   await openRoom(page, 'conv-direct-e2e');
   await openRoom(lucas.page, 'conv-direct-e2e', LUCAS);

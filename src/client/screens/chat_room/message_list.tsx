@@ -97,7 +97,8 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
       ref={ref}
       role="list"
       aria-label="Messages"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, py: 1 }}
+      // The last bubble scrolls clear of the floating assistant above the composer.
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 6 }}
     >
       {state.items.map((item, i) => {
         const { message } = item;
