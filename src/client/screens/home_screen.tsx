@@ -18,7 +18,7 @@ import { labelWithShownText } from '../utils/spoken_label';
 import { cartProvider } from '../providers/cart_provider';
 import { deliveryAddressProvider } from '../providers/delivery_location_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
-import { AddressSearchDialog, useDeliveryLocationStartUp } from '../widgets/address_search_dialog';
+import { useDeliveryLocationStartUp } from '../widgets/use_delivery_location_start_up';
 import { CartBadgeButton } from '../widgets/cart_badge_button';
 import { MessagesInboxButton } from '../widgets/messages_inbox_button';
 import { ExpansionCardScope } from './expansion_card';
@@ -69,6 +69,10 @@ const QuilloHomeView = viewOf(
 );
 const SpaceFeedView = lazy(async () => ({
   default: (await import('./home/space_feed_view')).SpaceFeedView,
+}));
+// The address dialog and its search field load on the first edit of the address.
+const AddressSearchDialog = lazy(async () => ({
+  default: (await import('../widgets/address_search_dialog')).AddressSearchDialog,
 }));
 
 const spaceViews: ReadonlyMap<string, ColorView> = new Map([
@@ -151,7 +155,9 @@ function HomeAppBar({ title, color }: { title: string; color: Argb }) {
         <CartBadge color={color} />
       </Toolbar>
       {editing && (
-        <AddressSearchDialog initialAddress={address ?? ''} onClose={() => setEditing(false)} />
+        <Suspense fallback={null}>
+          <AddressSearchDialog initialAddress={address ?? ''} onClose={() => setEditing(false)} />
+        </Suspense>
       )}
     </AppBar>
   );

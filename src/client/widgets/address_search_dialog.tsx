@@ -18,21 +18,8 @@ import { isJsonMap, type JsonMap } from '../../api/json';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { platformProvider, settingsProvider, type AppStore } from '../core/providers';
 import { pickDeliveryAddress } from '../providers/delivery_location_provider';
-import { startDeliveryLocation } from '../services/delivery_location_start_up';
 import { GeocoderClient, type GeocoderQuery } from '../services/geocoder_client';
 import { useMounted } from '../utils/use_mounted';
-
-/** Runs the location start-up each time the calling screen is shown. */
-export function useDeliveryLocationStartUp(): void {
-  const store = useStore();
-  useEffect(() => {
-    let mounted = true;
-    void startDeliveryLocation(store, () => mounted);
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
-}
 
 export type AddressSelected = (address: string, lat: number | null, lng: number | null) => void;
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { labelWithShownText } from '../utils/spoken_label';
+import { LazyTooltip } from '../../ui/hints/lazy_tooltip';
 
 export interface CartBadgeButtonProps {
   /** The units in the cart, shown in the badge. */
@@ -15,7 +15,7 @@ export interface CartBadgeButtonProps {
 /** The app bar's cart button: a cart icon with a small round count at its top right. */
 export function CartBadgeButton({ count, color, onPress }: CartBadgeButtonProps) {
   return (
-    <Tooltip title="Panier">
+    <LazyTooltip title="Panier">
       <IconButton
         aria-label={labelWithShownText('Panier', String(count))}
         onClick={onPress}
@@ -44,6 +44,6 @@ export function CartBadgeButton({ count, color, onPress }: CartBadgeButtonProps)
           {count}
         </Box>
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { argbToCss } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
 import { useNavigation } from '../navigation/navigation_context';
 import { unreadCountProvider } from '../providers/chat_provider';
 import { labelWithShownText } from '../utils/spoken_label';
+import { LazyTooltip } from '../../ui/hints/lazy_tooltip';
 
 const unreadCount = loadableOf(unreadCountProvider);
 const pillColor = argbToCss(0xffff6b35);
@@ -23,7 +23,7 @@ export function MessagesInboxButton() {
   const count = useAtomValue(unreadCount);
   const unread = count.state === 'hasData' ? count.data : 0;
   return (
-    <Tooltip title="Mes messages">
+    <LazyTooltip title="Mes messages">
       <IconButton
         aria-label={
           unread > 0 ? labelWithShownText('Mes messages', unreadPillText(unread)) : 'Mes messages'
@@ -56,6 +56,6 @@ export function MessagesInboxButton() {
           </Box>
         )}
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

@@ -1,5 +1,5 @@
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 
@@ -12,25 +12,24 @@ export interface SearchFieldProps {
 
 const iconColor = argbToCss(VelkorColors.textSecondary);
 
-/** A single-line search input in the theme's filled style; the caller reacts to its text. */
+/**
+ * A single-line search input in the theme's filled style; the caller reacts to its text. The
+ * bare input, without a text field's label and helper machinery: it has neither.
+ */
 export function SearchField({ hintText, value, onChange }: SearchFieldProps) {
   return (
-    <TextField
+    <OutlinedInput
       fullWidth
       type="search"
       placeholder={hintText}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        htmlInput: { 'aria-label': hintText },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon sx={{ color: iconColor }} />
-            </InputAdornment>
-          ),
-        },
-      }}
+      inputProps={{ 'aria-label': hintText }}
+      startAdornment={
+        <InputAdornment position="start">
+          <SearchIcon sx={{ color: iconColor }} />
+        </InputAdornment>
+      }
     />
   );
 }

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import IconButton from '@mui/material/IconButton';
+import { LazyTooltip } from './lazy_tooltip';
+
+function renderCartButton() {
+  const onClick = vi.fn();
+  render(
+    <LazyTooltip title="Panier">
+      <IconButton aria-label="Panier" onClick={onClick}>
+        x
+      </IconButton>
+    </LazyTooltip>,
+  );
+  return { button: () => screen.getByRole('button', { name: 'Panier' }), onClick };
+}
+
+describe('LazyTooltip', () => {
+  it('shows the hint on the first mouse over, and hides it when the mouse leaves', async () => {
+    const { button } = renderCartButton();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await userEvent.hover(button());
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
+    await userEvent.unhover(button());
+    await expect.poll(() => screen.queryByRole('tooltip')).toBeNull();
+  });
+
+  it('keeps the keyboard focus on the button while the hint comes in', async () => {
+    const { button } = renderCartButton();
+    await userEvent.tab();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
+    expect(button()).toHaveFocus();
+  });
+
+  it('a tap presses the button without a hint; a held press shows it', async () => {
+    const { button, onClick } = renderCartButton();
+    fireEvent.touchStart(button());
+    fireEvent.touchEnd(button());
+    fireEvent.click(button());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    fireEvent.touchStart(button());
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
+  });
+});
