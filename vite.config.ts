@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
+import { firstFrame } from './scripts/first_frame';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), compressedCopies()],
+  plugins: [react(), contentSecurityPolicy(), firstFrame(), compressedCopies()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { VelkorClient } from './app';
 import { createAppStore } from './core/providers';
+import { preloadFirstPages } from './router';
 import { readSettings } from './settings';
 import { prepareStartup } from './startup';
 
@@ -18,7 +19,8 @@ async function main(): Promise<void> {
     paymentSheetUrl: settings.paymentSheetUrl,
   });
   // Bounded: the page waits at most a few seconds for the card-payment provider and the probe.
-  await prepareStartup(platform, settings);
+  // Meanwhile index.html shows the splash's first frame.
+  await Promise.all([prepareStartup(platform, settings), preloadFirstPages()]);
   // The one container, for the life of the page.
   const store = createAppStore(platform, settings);
   root.render(

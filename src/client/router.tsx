@@ -30,9 +30,28 @@ export interface ShellRoute {
 
 export type TopLevelRoute = PageRoute | ShellRoute;
 
-// One chunk per page: each is loaded when a location first shows it.
+/**
+ * A thenable that calls back at once, where a promise would wait for the next microtask. Typed as
+ * a promise for `lazy`, which only ever calls its `then`.
+ */
+function already<T>(value: T): Promise<T> {
+  const thenable = {
+    then: (onFulfilled?: (value: T) => unknown) => {
+      onFulfilled?.(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
+// One chunk per page: each is loaded when a location first shows it, or before by `preload`. A
+// page already loaded is drawn at once, without a frame of the loading view.
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  let loaded: { default: ComponentType<P> } | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const preload = () => (loading ??= load().then((page) => (loaded = { default: page })));
+  const Page = lazy(() => (loaded === undefined ? preload() : already(loaded)));
+  return Object.assign(Page, { preload });
 }
 
 const SplashScreen = lazyPage(() => import('./screens/splash_screen').then((m) => m.SplashScreen));
@@ -140,6 +159,15 @@ const VidadozeSpaceScreen = lazyPage(() =>
 const DapravoSpaceScreen = lazyPage(() =>
   import('./spaces/dapravo/dapravo_screen').then((m) => m.DapravoSpaceScreen),
 );
+
+/**
+ * Loads the splash and the sign-in page with the entry (index.html preloads their files), so
+ * that neither waits on the loading view, nor the one after the other. Never fails: a page that
+ * could not load is tried again, and fails, where it is shown.
+ */
+export async function preloadFirstPages(): Promise<void> {
+  await Promise.allSettled([SplashScreen.preload(), LoginScreen.preload()]);
+}
 
 const path = (state: RouteState, name: string): string => state.params[name] ?? '';
 const query = (state: RouteState, name: string): string | null => state.query.get(name);

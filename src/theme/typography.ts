@@ -1,13 +1,11 @@
-import '@fontsource/inter/latin-400.css';
-import '@fontsource/inter/latin-500.css';
-import '@fontsource/inter/latin-600.css';
-import '@fontsource/inter/latin-700.css';
-import '@fontsource/inter/latin-800.css';
 import type { CSSProperties } from 'react';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { type Argb, argbToCss, VelkorColors } from './colors';
 
-/** Inter is self-hosted with `font-display: swap`; the system face shows until it has loaded. */
+/**
+ * Inter is self-hosted, every weight from one variable file that index.html declares and preloads
+ * (`font-display: swap`: the system face shows until it has loaded).
+ */
 export const fontFamily = 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 export const textStyles = [

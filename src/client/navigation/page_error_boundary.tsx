@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
+import { FirstFrameHandOver } from './first_frame';
 
 /** What replaces a view that throws while it is drawn. */
 export function ErrorView() {
@@ -12,6 +13,7 @@ export function ErrorView() {
         placeItems: 'center',
       }}
     >
+      <FirstFrameHandOver />
       <span style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>
         Une erreur est survenue
       </span>

@@ -1,6 +1,7 @@
 import { Suspense, useMemo, useSyncExternalStore } from 'react';
 import { createPath, Router, useRoutes } from 'react-router';
 import type { Navigator, RouteObject, To } from 'react-router';
+import { FirstFrameHandOver } from './first_frame';
 import { NotFoundPage } from './not_found_page';
 import { NavigationContext, PageContext } from './navigation_context';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -48,6 +49,7 @@ function PageHost(props: {
         <Router location={page.location} navigator={navigator}>
           <PageErrorBoundary>
             <Suspense fallback={<PageLoading />}>
+              <FirstFrameHandOver />
               {page.render === undefined ? <RoutedPage routes={routes} /> : page.render()}
             </Suspense>
           </PageErrorBoundary>

@@ -50,26 +50,31 @@ export function ZerevOroLogo({ size }: ZerevOroLogoProps) {
 const dotSize = 8;
 const dotGap = 6;
 
-/** The seven space colours as a row of dots, food first. */
-export function BrandDots() {
+/** The seven space colours as a row of dots, food first, on an area `width` by `height`. */
+export function brandDotDiscs(): { width: number; height: number; discs: Disc[] } {
   const colors = VelkorColors.spaceColors();
   const width = colors.length * dotSize + (colors.length - 1) * dotGap;
+  const discs = colors.map((color, i) => ({
+    cx: i * (dotSize + dotGap) + dotSize / 2,
+    cy: dotSize / 2,
+    r: dotSize / 2,
+    fill: argbToCss(color),
+  }));
+  return { width, height: dotSize, discs };
+}
+
+export function BrandDots() {
+  const { width, height, discs } = brandDotDiscs();
   return (
     <svg
       width={width}
-      height={dotSize}
-      viewBox={`0 0 ${width} ${dotSize}`}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
       aria-hidden
       style={{ display: 'block' }}
     >
-      {colors.map((color, i) => (
-        <circle
-          key={color}
-          cx={i * (dotSize + dotGap) + dotSize / 2}
-          cy={dotSize / 2}
-          r={dotSize / 2}
-          fill={argbToCss(color)}
-        />
+      {discs.map((disc) => (
+        <circle key={disc.fill} cx={disc.cx} cy={disc.cy} r={disc.r} fill={disc.fill} />
       ))}
     </svg>
   );
