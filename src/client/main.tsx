@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { VelkorClient } from './app';
@@ -23,11 +23,15 @@ async function main(): Promise<void> {
   await Promise.all([prepareStartup(platform, settings), preloadFirstPages()]);
   // The one container, for the life of the page.
   const store = createAppStore(platform, settings);
-  root.render(
-    <StrictMode>
-      <VelkorClient store={store} />
-    </StrictMode>,
-  );
+  // Drawn as a transition: React yields to the browser while it builds the first page, in place
+  // of one long task (the first frame is already on screen).
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <VelkorClient store={store} />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();
