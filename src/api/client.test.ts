@@ -215,9 +215,12 @@ describe('the typed HTTP error', () => {
   });
 
   it('sends nothing for a signal aborted before the call', async () => {
+    await standIn.call('DELETE', '/__control/requests');
     const abort = new AbortController();
     abort.abort();
     expect((await failureOf(clientOn(standIn.url), '/auth/me', abort.signal)).kind).toBe('cancel');
+    const logged = await standIn.call('GET', '/__control/requests?path=/api/auth/me');
+    expect(logged.json).toEqual([]);
   });
 
   it('never puts the bearer token in what a log of the error would show', async () => {

@@ -180,7 +180,7 @@ export class HttpClient {
         body,
         signal: controller.signal,
         keepalive: request.keepalive,
-        // Every connection goes to the URL's own host, so the pin test sees the real server.
+        // Node only: the transport that pins the makers' hosts.
         ...(this.defaults.dispatcher === undefined ? {} : { dispatcher: this.defaults.dispatcher }),
       });
       // The limit holds until the last byte: a body that stalls is a time-out, not a hang.
