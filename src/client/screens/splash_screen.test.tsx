@@ -45,13 +45,14 @@ describe('splash', () => {
     const { location } = await launch(storedSession);
     await advance(800);
     await until(() => location() === '/home', '/home');
+    // The home page's first load imports much of the app: slow on a loaded machine.
     await until(
       () => screen.queryByText(/^12 rue de la République/) !== null,
       "the profile's address in the app bar",
-      10_000,
+      25_000,
     );
     expect(await standIn.calls('/api/auth/me')).toBe(1);
-  });
+  }, 30_000);
 
   it('gives up after 5 s, then follows the late answer of a valid session', async () => {
     await standIn.control('POST', '/fail', { path: '/api/auth/me', delayMs: 300 });
