@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { matchRoutes, Outlet, useLocation } from 'react-router';
 import type { RouteObject } from 'react-router';
@@ -7,6 +7,7 @@ import type { AppStore } from './core/providers';
 import { createBrowserHistoryPort } from './navigation/history_port';
 import type { HistoryPort } from './navigation/history_port';
 import { PageErrorBoundary } from './navigation/page_error_boundary';
+import { lazyPage } from './navigation/page_loader';
 import { PageLoading } from './navigation/page_loading';
 import { PageStack } from './navigation/page_stack';
 import { RoutePage } from './navigation/route_page';
@@ -30,29 +31,7 @@ export interface ShellRoute {
 
 export type TopLevelRoute = PageRoute | ShellRoute;
 
-/**
- * A thenable that calls back at once, where a promise would wait for the next microtask. Typed as
- * a promise for `lazy`, which only ever calls its `then`.
- */
-function already<T>(value: T): Promise<T> {
-  const thenable = {
-    then: (onFulfilled?: (value: T) => unknown) => {
-      onFulfilled?.(value);
-      return thenable;
-    },
-  };
-  return thenable as unknown as Promise<T>;
-}
-
-// One chunk per page: each is loaded when a location first shows it, or before by `preload`. A
-// page already loaded is drawn at once, without a frame of the loading view.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: { default: ComponentType<P> } | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () => (loading ??= load().then((page) => (loaded = { default: page })));
-  const Page = lazy(() => (loaded === undefined ? preload() : already(loaded)));
-  return Object.assign(Page, { preload });
-}
+// One chunk per page: each is loaded when a location first shows it, again after a failure.
 
 const SplashScreen = lazyPage(() => import('./screens/splash_screen').then((m) => m.SplashScreen));
 const LoginScreen = lazyPage(() => import('./screens/login_screen').then((m) => m.LoginScreen));

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ComponentType } from 'react';
 import { useAtomValue } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
@@ -14,6 +14,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
 import { useNavigation } from '../navigation/navigation_context';
+import { lazyPage } from '../navigation/page_loader';
 import { labelWithShownText } from '../utils/spoken_label';
 import { cartProvider } from '../providers/cart_provider';
 import { deliveryAddressProvider } from '../providers/delivery_location_provider';
@@ -43,9 +44,9 @@ function spaceTitleOf(key: string): string {
 
 type ColorView = ComponentType<{ color: Argb }>;
 
-// The other spaces' views load with their space.
+// The other spaces' views load with their space, again after a failed load.
 const viewOf = <M,>(load: () => Promise<M>, pick: (m: M) => ColorView) =>
-  lazy(async () => ({ default: pick(await load()) }));
+  lazyPage(async () => pick(await load()));
 
 const JournalView = viewOf(
   () => import('./home/journal_view'),
@@ -67,13 +68,11 @@ const QuilloHomeView = viewOf(
   () => import('../presentation/screens/la_quillo/quillo_home_view'),
   (m) => m.QuilloHomeView,
 );
-const SpaceFeedView = lazy(async () => ({
-  default: (await import('./home/space_feed_view')).SpaceFeedView,
-}));
+const SpaceFeedView = lazyPage(async () => (await import('./home/space_feed_view')).SpaceFeedView);
 // The address dialog and its search field load on the first edit of the address.
-const AddressSearchDialog = lazy(async () => ({
-  default: (await import('../widgets/address_search_dialog')).AddressSearchDialog,
-}));
+const AddressSearchDialog = lazyPage(
+  async () => (await import('../widgets/address_search_dialog')).AddressSearchDialog,
+);
 
 const spaceViews: ReadonlyMap<string, ColorView> = new Map([
   ['journal', JournalView],
