@@ -3,6 +3,7 @@ import { TokenRegistry } from './auth/tokens';
 import type { StandInContext } from './feature';
 import { createRealtimeHub } from './realtime/index';
 import { unauthorized } from './replies';
+import { WalletLedger } from './routes/wallet_ledger';
 import type { StandInUser } from './users/user_store';
 import { UserStore } from './users/user_store';
 
@@ -14,16 +15,18 @@ export interface CoreContext extends StandInContext {
 
 export function createContext(options: {
   accessTokenTtlMs: number;
+  refreshTokenTtlMs: number;
   scenario: string;
 }): CoreContext {
   const users = new UserStore();
-  const tokens = new TokenRegistry(options.accessTokenTtlMs);
+  const tokens = new TokenRegistry(options.accessTokenTtlMs, Date.now, options.refreshTokenTtlMs);
   const signedIn = new WeakMap<FastifyRequest, StandInUser>();
   let scenario = options.scenario;
   return {
     users,
     tokens,
     realtime: createRealtimeHub({ tokens, users }),
+    wallets: new WalletLedger(),
     userOf(request) {
       const user = signedIn.get(request);
       if (user === undefined) throw unauthorized();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TokenRegistry } from './auth/tokens';
 import type { RealtimeHub } from './realtime/index';
+import type { WalletLedger } from './routes/wallet_ledger';
 import type { StandInUser, UserStore } from './users/user_store';
 
 export type { StandInUser, UserStore } from './users/user_store';
@@ -14,6 +15,8 @@ export interface StandInContext {
   readonly tokens: TokenRegistry;
   /** Topics and pushes of the real-time channel. */
   readonly realtime: RealtimeHub;
+  /** Wallet balances, filled by the wallet feature; orders paid by wallet draw on them. */
+  readonly wallets: WalletLedger;
   /** The signed-in user of a request (set by the bearer check), or throws a 401 reply. */
   userOf(request: FastifyRequest): StandInUser;
   scenario(): string;

@@ -3,6 +3,7 @@ export class ReplyError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`stand-in reply ${status}`);
     this.name = 'ReplyError';

@@ -4,11 +4,13 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { installAttemptLimits } from './auth/attempt_limits';
 import { bearerToken, isPublicPath } from './auth/bearer';
 import type { CoreContext } from './context';
 import { createContext } from './context';
 import { FailRules } from './control/fail_rules';
 import { NameOverrides } from './control/name_overrides';
+import { guardControl } from './control/guard';
 import { pathOf, queryOf, RequestLog } from './control/request_log';
 import { controlRoutes } from './control/routes';
 import type { Feature } from './feature';
@@ -16,6 +18,7 @@ import { features } from './features';
 import { installJsonBody } from './http/json_body';
 import { serveStatic } from './http/static_files';
 import { clearFrameLog, realtime, registerControl } from './realtime/index';
+import { FRAME_CAP_BYTES } from './realtime/socket_limits';
 import { analyticsRoutes } from './routes/analytics';
 import { geocoderRoutes } from './routes/geocoder';
 import { ReplyError, unauthorized } from './replies';
@@ -33,6 +36,10 @@ export interface StandInOptions {
   scenario?: string;
   /** Default 15 min. */
   accessTokenTtlMs?: number;
+  /** Default 30 days; each refresh starts it anew. */
+  refreshTokenTtlMs?: number;
+  /** How long failed sign-ins and codes count against an address; default 15 min. */
+  attemptWindowMs?: number;
 }
 
 export interface StandIn {
@@ -50,7 +57,9 @@ const underPrefix = (path: string, prefix: string): boolean =>
 
 function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof ReplyError) return reply.code(error.status).send(error.body);
+    if (error instanceof ReplyError) {
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500)
       return reply.code(500).send({ error: 'internal', message: 'Erreur serveur' });
@@ -83,9 +92,10 @@ function installGuards(
           method: request.method,
           path,
           query: queryOf(request.url),
-          headers: { ...(request.headers as Record<string, string | string[]>) },
+          headers: request.headers as Record<string, string | string[]>,
           body: request.body ?? null,
           bodyKeys: control.bodyKeysOf(request),
+          bearerToken: bearerToken(request) ?? null,
         });
       }
       const failure = control.failRules.take(request.method, path);
@@ -108,6 +118,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controlOn = options.control ?? process.env.VELKOR_STANDIN_CONTROL === '1';
   const ctx = createContext({
     accessTokenTtlMs: options.accessTokenTtlMs ?? 15 * 60 * 1000,
+    refreshTokenTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * 3_600_000,
     scenario: options.scenario ?? 'default',
   });
   const active: Feature[] = features.map((factory) => factory(ctx));
@@ -143,7 +154,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   }
 
-  await app.register(fastifyWebsocket);
+  await installAttemptLimits(app, options.attemptWindowMs ?? 15 * 60 * 1000);
+  await app.register(fastifyWebsocket, { options: { maxPayload: FRAME_CAP_BYTES } });
   realtime(app, ctx.realtime);
   await app.register(
     async (api) => {
@@ -166,6 +178,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   if (controlOn) {
     await app.register(
       (controlApp, _options, done) => {
+        guardControl(controlApp);
         controlRoutes(controlApp, { ctx, log, failRules, names, reset });
         registerControl(controlApp, ctx.realtime);
         for (const feature of active) feature.controlRoutes?.(controlApp);

@@ -1,3 +1,4 @@
+import { controlInit } from './control/control_fetch';
 import { demoAccounts } from './seed/accounts';
 import type { StandIn, StandInOptions } from './server';
 import { startStandIn } from './server';
@@ -21,7 +22,11 @@ export async function testStandIn(options: StandInOptions = {}) {
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (init.token !== undefined) headers.authorization = `Bearer ${init.token}`;
-    const response = await fetch(`${standIn.url}${path}`, { method, headers, body });
+    const request =
+      path.startsWith('/__control/') && init.raw === undefined
+        ? controlInit(method, init.body)
+        : { method, headers, body };
+    const response = await fetch(`${standIn.url}${path}`, request);
     const text = await response.text();
     let json: unknown = text;
     try {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tokenFingerprint } from '../auth/tokens';
+import { demoAccounts } from '../seed/accounts';
 import { testStandIn } from '../test_client';
 
 let s: Awaited<ReturnType<typeof testStandIn>>;
@@ -69,12 +71,60 @@ describe('request log', () => {
       ['per_page', '20'],
       ['tag', ['a', 'b']],
     ]);
-    expect((log[1]?.headers as Record<string, string>).authorization).toBe('Bearer abc');
+    expect((log[1]?.headers as Record<string, string>).authorization).toBe('[redacted]');
+    expect(log[1]?.bearer).toBe(tokenFingerprint('abc'));
+    expect(log[0]?.bearer).toBeNull();
 
     const filtered = (await s.call('GET', '/__control/requests?path=/api/auth/me')).json;
     expect(filtered).toHaveLength(1);
     expect((await s.call('DELETE', '/__control/requests')).status).toBe(204);
     expect((await s.call('GET', '/__control/requests')).json).toEqual([]);
+  });
+});
+
+describe('secrets in the request log', () => {
+  it('holds no password, code, token, Authorization value, client secret or IBAN', async () => {
+    const { password } = demoAccounts()[0]!;
+    const { access, refresh } = await s.login();
+    await s.call('POST', '/api/auth/refresh', { body: { refresh_token: refresh } });
+    await s.call('GET', '/api/auth/me?token=in-the-query', { token: access });
+    await s.call('POST', '/api/auth/verify-email', { body: { email: 'a@b.fr', code: '482913' } });
+    await s.call('POST', '/api/drivers/wallet/withdraw', {
+      token: access,
+      body: { amount: 1, iban: 'FR7630006000011234567890189', client_secret: 'pi_1_secret_2' },
+    });
+
+    const log = (await s.call('GET', '/__control/requests')).json as Record<string, unknown>[];
+    const text = JSON.stringify(log);
+    for (const secret of [password, access, refresh, 'in-the-query', '482913', 'FR76', 'pi_1']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(log[0]?.body).toEqual({ email: demoAccounts()[0]!.email, password: '[redacted]' });
+    expect(log[0]?.bodyKeys).toEqual(['email', 'password']);
+    expect(log[2]).toMatchObject({
+      query: { token: '[redacted]' },
+      headers: { authorization: '[redacted]' },
+      bearer: tokenFingerprint(access),
+    });
+  });
+});
+
+describe('control guard', () => {
+  it.each([
+    ['no control header', { 'content-type': 'application/json' }, 403],
+    ['the header with another value', { 'x-standin-control': 'yes' }, 403],
+    ['a form body', { 'x-standin-control': '1', 'content-type': 'text/plain' }, 415],
+  ])('refuses a call with %s and changes nothing', async (_case, headers, status) => {
+    const { access } = await s.login();
+    const answer = await fetch(`${s.url}/__control/tokens/revoke`, {
+      method: 'POST',
+      headers,
+      body: '{}',
+    });
+    expect(answer.status).toBe(status);
+    expect((await s.call('GET', '/api/auth/me', { token: access })).status).toBe(200);
+    const read = await fetch(`${s.url}/__control/requests`);
+    expect(read.status).toBe(403);
   });
 });
 

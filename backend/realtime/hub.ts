@@ -9,6 +9,7 @@ import {
   serverFrame,
   type ClientFrame,
 } from './phoenix_frame';
+import { FrameRate, POLICY_VIOLATION } from './socket_limits';
 
 export type CanJoin = (userId: string, id: string) => boolean;
 
@@ -37,10 +38,16 @@ export class EventRefused extends Error {
 /** Chat events relayed to the other sockets of the topic when no feature handles them. */
 const RELAYED = new Set(['new_message', 'typing']);
 
+interface Join {
+  readonly userId: string;
+  /** The session of the token that joined: when it ends, the socket is closed. */
+  readonly sessionId: string;
+}
+
 interface Peer {
   readonly socket: WebSocket;
-  /** Joined topic -> the user who joined it. */
-  readonly joined: Map<string, string>;
+  readonly joined: Map<string, Join>;
+  readonly rate: FrameRate;
 }
 
 /** The sockets of one stand-in, the topics they joined and who may join what. */
@@ -53,7 +60,15 @@ export class ChannelHub {
   readonly frameLog = new FrameLog();
   private readonly peers = new Set<Peer>();
 
-  constructor(private readonly ctx: { tokens: TokenRegistry; users: UserStore }) {}
+  constructor(private readonly ctx: { tokens: TokenRegistry; users: UserStore }) {
+    ctx.tokens.onSessionEnd((sessionId) => {
+      for (const peer of this.peers) {
+        if ([...peer.joined.values()].some((join) => join.sessionId === sessionId)) {
+          this.endSession(peer);
+        }
+      }
+    });
+  }
 
   registerTopic(prefix: string, canJoin: CanJoin): void {
     this.prefixes.set(prefix, canJoin);
@@ -74,6 +89,10 @@ export class ChannelHub {
     let reached = 0;
     for (const peer of this.peers) {
       if (peer.socket === exceptSocket || !peer.joined.has(topic)) continue;
+      if (!this.sessionsLive(peer)) {
+        this.endSession(peer);
+        continue;
+      }
       peer.socket.send(text);
       reached += 1;
     }
@@ -81,13 +100,28 @@ export class ChannelHub {
   }
 
   attach(socket: WebSocket): void {
-    const peer: Peer = { socket, joined: new Map() };
+    const peer: Peer = { socket, joined: new Map(), rate: new FrameRate() };
     this.peers.add(peer);
     socket.on('message', (data: Buffer, isBinary: boolean) => {
+      const verdict = peer.rate.count();
+      if (verdict === 'close') return this.close(peer, POLICY_VIOLATION, 'too many frames');
+      // A session that ended while its socket was idle (its refresh token expired) ends here.
+      if (!this.sessionsLive(peer)) return this.endSession(peer);
       if (isBinary) return;
       const frame = parseClientFrame(data.toString('utf8'));
       if (frame === null) return;
       this.frameLog.add(frame);
+      if (verdict === 'refuse') {
+        return socket.send(
+          serverFrame(
+            frame.topic,
+            'phx_reply',
+            errorReply('rate_limited'),
+            frame.ref,
+            frame.joinRef,
+          ),
+        );
+      }
       try {
         this.receive(peer, frame);
       } catch {
@@ -107,6 +141,21 @@ export class ChannelHub {
     return count;
   }
 
+  private sessionsLive(peer: Peer): boolean {
+    return [...peer.joined.values()].every((join) => this.ctx.tokens.isLive(join.sessionId));
+  }
+
+  private endSession(peer: Peer): void {
+    this.close(peer, POLICY_VIOLATION, 'session ended');
+  }
+
+  /** Stops serving the socket at once, and closes it with the code. */
+  private close(peer: Peer, code: number, reason: string): void {
+    this.peers.delete(peer);
+    peer.joined.clear();
+    peer.socket.close(code, reason);
+  }
+
   private receive(peer: Peer, frame: ClientFrame): void {
     const reply = (payload: unknown): void =>
       peer.socket.send(serverFrame(frame.topic, 'phx_reply', payload, frame.ref, frame.joinRef));
@@ -115,12 +164,12 @@ export class ChannelHub {
       return;
     }
     if (frame.event === 'phx_join') {
-      const userId = this.authorise(frame);
-      if (userId === null) return reply(errorReply('unauthorized'));
-      peer.joined.set(frame.topic, userId);
+      const join = this.authorise(frame);
+      if (join === null) return reply(errorReply('unauthorized'));
+      peer.joined.set(frame.topic, join);
       return reply(okReply);
     }
-    const userId = peer.joined.get(frame.topic);
+    const userId = peer.joined.get(frame.topic)?.userId;
     if (userId === undefined) return reply(errorReply('unmatched topic'));
     if (frame.event === 'phx_leave') {
       peer.joined.delete(frame.topic);
@@ -135,14 +184,14 @@ export class ChannelHub {
     reply(okReply);
   }
 
-  /** The joining user, when the token is live and the topic's owner check lets them in. */
-  private authorise(frame: ClientFrame): string | null {
+  /** The join, when the token is live and the topic's owner check lets its user in. */
+  private authorise(frame: ClientFrame): Join | null {
     const { token } = frame.payload;
     if (typeof token !== 'string') return null;
-    const userId = this.ctx.tokens.userOfAccess(token);
-    if (userId === null || this.ctx.users.byId(userId) === undefined) return null;
+    const access = this.ctx.tokens.liveAccess(token);
+    if (access === null || this.ctx.users.byId(access.userId) === undefined) return null;
     const topic = this.topicOf(frame.topic);
-    return topic !== null && topic.canJoin(userId, topic.id) ? userId : null;
+    return topic !== null && topic.canJoin(access.userId, topic.id) ? access : null;
   }
 
   private topicOf(topic: string): { prefix: string; id: string; canJoin: CanJoin } | null {

@@ -108,6 +108,91 @@ describe('frames on a socket', () => {
   });
 });
 
+describe('limits', () => {
+  it('closes a socket whose frame is over 1 MiB with 1009; one just under it is served', async () => {
+    const [socket, bystander] = await Promise.all([openTestSocket(s.url), openTestSocket(s.url)]);
+    const frame = (size: number) => {
+      const base = JSON.stringify({
+        topic: 'phoenix',
+        event: 'heartbeat',
+        payload: { pad: '' },
+        ref: '1',
+      });
+      return base.replace('"pad":""', `"pad":"${'x'.repeat(size - base.length)}"`);
+    };
+    socket.sendRaw(frame(1024 * 1024));
+    expect(await socket.next((f) => f.ref === '1')).toMatchObject({ payload: ok });
+    socket.sendRaw(frame(1024 * 1024 + 1));
+    expect(await socket.closed).toBe(1009);
+    expect((await bystander.request('phoenix', 'heartbeat')).payload).toEqual(ok);
+  });
+
+  it('answers frames past 50 a second with an error, and closes past 200 with 1008', async () => {
+    const [socket, bystander] = await Promise.all([openTestSocket(s.url), openTestSocket(s.url)]);
+    const refs = Array.from({ length: 60 }, () => socket.send('phoenix', 'heartbeat'));
+    const replies = await Promise.all(
+      refs.map((ref) => socket.next((f) => f.ref === ref).then((f) => f.payload)),
+    );
+    expect(replies.filter((p) => JSON.stringify(p) === JSON.stringify(ok))).toHaveLength(50);
+    expect(replies.slice(50)).toEqual(Array(10).fill(refused('rate_limited')));
+    for (let i = 0; i < 150; i++) socket.send('phoenix', 'heartbeat');
+    expect(await socket.closed).toBe(1008);
+    expect((await bystander.request('phoenix', 'heartbeat')).payload).toEqual(ok);
+  });
+});
+
+describe('sockets of an ended session', () => {
+  const joined = async (access: string) => {
+    const socket = await openTestSocket(s.url);
+    expect((await socket.request(MY_CHAT, 'phx_join', { token: access })).payload).toEqual(ok);
+    return socket;
+  };
+
+  it.each([
+    [
+      'sign-out',
+      (a: { access: string }) => s.call('POST', '/api/auth/logout', { token: a.access }),
+    ],
+    ['revocation', () => s.call('POST', '/__control/tokens/revoke', {})],
+    [
+      'a reused refresh token',
+      async (a: { refresh: string }) => {
+        await s.call('POST', '/api/auth/refresh', { body: { refresh_token: a.refresh } });
+        await s.call('POST', '/api/auth/refresh', { body: { refresh_token: a.refresh } });
+      },
+    ],
+  ])('are closed on %s; other sessions keep theirs', async (_case, end) => {
+    const session = await s.login();
+    const ending = await joined(session.access);
+    const other = await joined(token);
+    const idle = await openTestSocket(s.url);
+    await end(session);
+    expect(await ending.closed).toBe(1008);
+    if (_case !== 'revocation') {
+      expect((await other.request(MY_CHAT, 'typing', {})).payload).toEqual(ok);
+    }
+    expect((await idle.request('phoenix', 'heartbeat')).payload).toEqual(ok);
+  });
+
+  it('are closed once the refresh token has expired, on their next frame or push', async () => {
+    const quick = await testStandIn({ refreshTokenTtlMs: 300 });
+    try {
+      const { access } = await quick.login();
+      const sockets = await Promise.all([openTestSocket(quick.url), openTestSocket(quick.url)]);
+      for (const socket of sockets) await socket.request(MY_CHAT, 'phx_join', { token: access });
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      sockets[0]?.send('phoenix', 'heartbeat');
+      const pushed = await quick.call('POST', '/__control/push', {
+        body: { topic: MY_CHAT, event: 'new_message', payload: {} },
+      });
+      expect(pushed.json).toEqual({ delivered: 0 });
+      expect(await Promise.all(sockets.map((socket) => socket.closed))).toEqual([1008, 1008]);
+    } finally {
+      await quick.close();
+    }
+  });
+});
+
 describe('control', () => {
   it('pushes an event to the sockets joined to the topic, payload as given', async () => {
     const socket = await openTestSocket(s.url);

@@ -7,7 +7,10 @@ export async function openTestSocket(baseUrl: string) {
   const socket = new WebSocket(`${baseUrl.replace(/^http/, 'ws')}/socket/websocket`);
   const frames: Frame[] = [];
   const waiters: { match: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
-  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  /** The close code the socket ended with. */
+  const closed = new Promise<number>((resolve) =>
+    socket.on('close', (code: number) => resolve(code)),
+  );
   socket.on('message', (data: Buffer) => {
     const frame = JSON.parse(data.toString('utf8')) as Frame;
     const waiter = waiters.find((w) => w.match(frame));

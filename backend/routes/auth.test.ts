@@ -29,6 +29,7 @@ beforeEach(async () => {
 afterEach(() => s.close());
 
 const main = demoAccounts()[0]!;
+const hugo = demoAccounts().find((a) => a.id === UNVERIFIED_USER_ID)!;
 
 describe('sign-in and tokens', () => {
   it('answers tokens and the full snake_case user, keys in order', async () => {
@@ -54,7 +55,7 @@ describe('sign-in and tokens', () => {
     });
   });
 
-  it('rotates the refresh token and refuses a reused one', async () => {
+  it('rotates the refresh token; a reused one ends the whole session', async () => {
     const first = await s.login();
     const refreshed = await s.call('POST', '/api/auth/refresh', {
       body: { refresh_token: first.refresh },
@@ -65,14 +66,17 @@ describe('sign-in and tokens', () => {
     expect(pair.refreshToken).not.toBe(first.refresh);
     expect((await s.call('GET', '/api/auth/me', { token: pair.accessToken })).status).toBe(200);
 
+    const other = await s.login();
     const reused = await s.call('POST', '/api/auth/refresh', {
       body: { refresh_token: first.refresh },
     });
-    expect(reused.status).toBe(401);
+    expect(reused).toMatchObject({ status: 401, json: { error: 'invalid_refresh_token' } });
     const next = await s.call('POST', '/api/auth/refresh', {
       body: { refresh_token: pair.refreshToken },
     });
-    expect(next.status).toBe(200);
+    expect(next.status).toBe(401);
+    expect((await s.call('GET', '/api/auth/me', { token: pair.accessToken })).status).toBe(401);
+    expect((await s.call('GET', '/api/auth/me', { token: other.access })).status).toBe(200);
   });
 
   it('sign-out revokes that session only', async () => {
@@ -177,26 +181,118 @@ describe('registration', () => {
 });
 
 describe('e-mail verification', () => {
-  const hugo = demoAccounts().find((a) => a.id === UNVERIFIED_USER_ID)!;
-
   it.each([
     ['the seeded code', { email: hugo.email, code: hugo.verificationCode }, 200],
     ['a wrong code', { email: hugo.email, code: '000000' }, 422],
     ['another user’s code', { email: hugo.email, code: demoAccounts()[1]!.verificationCode }, 422],
-    ['an unknown e-mail', { email: 'inconnu@velkor.local', code: '123456' }, 404],
+    ['an unknown e-mail, as a wrong code', { email: 'inconnu@velkor.local', code: '123456' }, 422],
   ])('answers %s', async (_label, body, status) => {
     const answer = await s.call('POST', '/api/auth/verify-email', { body });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.json).toEqual({ verified: true });
+    if (status === 422)
+      expect(answer.json).toMatchObject({ message: 'Code de vérification incorrect' });
   });
 
-  it.each([
-    [hugo.email, 200],
-    ['inconnu@velkor.local', 404],
-  ])('resends to %s with %i', async (email, status) => {
-    expect(
-      (await s.call('POST', '/api/auth/resend-verification', { body: { email } })).status,
-    ).toBe(status);
+  it('answers a resend the same with or without an account', async () => {
+    const answers = await Promise.all(
+      [hugo.email, 'inconnu@velkor.local'].map((email) =>
+        s.call('POST', '/api/auth/resend-verification', { body: { email } }),
+      ),
+    );
+    expect(answers.map((a) => [a.status, a.json])).toEqual([
+      [200, { sent: true }],
+      [200, { sent: true }],
+    ]);
+  });
+});
+
+describe('attempt limits', () => {
+  const signIn = (email: string, password: string) =>
+    s.call('POST', '/api/auth/login', { body: { email, password } });
+  const verify = (email: string, code: string) =>
+    s.call('POST', '/api/auth/verify-email', { body: { email, code } });
+  const outcome = (a: { status: number; json: unknown; headers: Headers }) => [
+    a.status,
+    a.json,
+    a.headers.get('retry-after'),
+  ];
+  const locked = {
+    error: 'too_many_attempts',
+    message: 'Trop de tentatives. Réessayez dans 15 min.',
+  };
+
+  it('refuses an address for 15 min after 5 failed sign-ins, the same with or without an account', async () => {
+    for (const email of [main.email, 'Personne@velkor.local']) {
+      const tries = [];
+      for (let i = 0; i < 5; i++) tries.push(await signIn(email, 'mauvais-mdp'));
+      expect(new Set(tries.map((t) => t.status))).toEqual(new Set([401]));
+      const refused = await signIn(` ${email.toUpperCase()} `, main.password);
+      expect(refused.status).toBe(429);
+      expect(refused.json).toEqual(locked);
+      const seconds = Number(refused.headers.get('retry-after'));
+      expect(seconds).toBeGreaterThan(890);
+      expect(seconds).toBeLessThanOrEqual(900);
+    }
+    expect((await signIn('lucas.bernard@velkor.local', 'Velkor2025!')).status).toBe(200);
+  });
+
+  it('counts failures only, and in parallel too', async () => {
+    for (let i = 0; i < 4; i++) await signIn(main.email, 'mauvais-mdp');
+    expect((await signIn(main.email, main.password)).status).toBe(200);
+    expect((await signIn(main.email, 'mauvais-mdp')).status).toBe(401);
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => signIn('lucas.bernard@velkor.local', 'mauvais-mdp')),
+    );
+    expect(burst.filter((a) => a.status === 401)).toHaveLength(5);
+    expect(burst.filter((a) => a.status === 429)).toHaveLength(5);
+  });
+
+  it('lets an address try again once the window has passed', async () => {
+    const quick = await testStandIn({ attemptWindowMs: 400 });
+    try {
+      const attempt = (password: string) =>
+        quick.call('POST', '/api/auth/login', { body: { email: main.email, password } });
+      for (let i = 0; i < 5; i++) await attempt('mauvais-mdp');
+      expect((await attempt(main.password)).status).toBe(429);
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      expect((await attempt(main.password)).status).toBe(200);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('limits e-mail codes per address; a code is void after 5 wrong tries', async () => {
+    const quick = await testStandIn({ attemptWindowMs: 400 });
+    try {
+      const code = (email: string, value: string) =>
+        quick.call('POST', '/api/auth/verify-email', { body: { email, code: value } });
+      const known = [];
+      const unknown = [];
+      for (let i = 0; i < 6; i++) {
+        known.push(outcome(await code(hugo.email, `00000${i}`)));
+        unknown.push(outcome(await code('inconnu@velkor.local', `00000${i}`)));
+      }
+      expect(known).toEqual(unknown);
+      expect(known.map(([status]) => status)).toEqual([422, 422, 422, 422, 422, 429]);
+      await new Promise((resolve) => setTimeout(resolve, 450));
+      // The right code, now void: only a new code can verify the address.
+      expect((await code(hugo.email, hugo.verificationCode)).status).toBe(422);
+      const signedIn = await quick.call('POST', '/api/auth/login', {
+        body: { email: hugo.email, password: hugo.password },
+      });
+      const user = (signedIn.json as { user: { profile: { email_verified: boolean } } }).user;
+      expect(user.profile.email_verified).toBe(false);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('keeps a code that was not void, and counts codes apart from sign-ins', async () => {
+    for (let i = 0; i < 4; i++) await verify(hugo.email, '999999');
+    for (let i = 0; i < 5; i++) await signIn(hugo.email, 'mauvais-mdp');
+    await s.call('POST', '/api/auth/resend-verification', { body: { email: hugo.email } });
+    expect((await verify(hugo.email, hugo.verificationCode)).status).toBe(200);
   });
 });
 

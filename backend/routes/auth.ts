@@ -1,12 +1,19 @@
+import type { FastifyRequest } from 'fastify';
 import type { FeatureFactory } from '../feature';
+import type { AttemptLimit } from '../auth/attempt_limits';
+import { attemptLimit } from '../auth/attempt_limits';
 import { bearerToken } from '../auth/bearer';
 import { objectBody, stringField } from '../body';
-import { notFound, ReplyError, unprocessable } from '../replies';
+import { ReplyError, unprocessable } from '../replies';
 import { refuseRegistration } from './registration_refusals';
 import type { StandInUser } from '../users/user_store';
-import { userMap } from '../users/user_store';
+import { normalEmail, userMap } from '../users/user_store';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// Read after the route has checked the body: the address is a text there.
+const addressOf = (request: FastifyRequest): string =>
+  normalEmail(String((request.body as Record<string, unknown>).email));
 
 /** Sign-in, registration, token refresh, the current user, sign-out and e-mail verification. */
 export const authFeature: FeatureFactory = (ctx) => {
@@ -19,7 +26,12 @@ export const authFeature: FeatureFactory = (ctx) => {
     };
   };
 
+  const limits: AttemptLimit[] = [];
+
   return {
+    reset() {
+      for (const limit of limits) limit.clear();
+    },
     publicPaths: [
       '/auth/login',
       '/auth/register/client',
@@ -28,18 +40,24 @@ export const authFeature: FeatureFactory = (ctx) => {
       '/auth/resend-verification',
     ],
     routes(app) {
-      app.post('/auth/login', (request) => {
+      // Per address, with an account or not, so that a limit tells nothing about accounts.
+      const signIns = attemptLimit(app, (request) => `sign-in\n${addressOf(request)}`);
+      const codes = attemptLimit(app, (request) => `code\n${addressOf(request)}`);
+      limits.push(signIns, codes);
+
+      app.post('/auth/login', async (request) => {
         const body = objectBody(request);
-        const user = ctx.users.authenticate(
-          stringField(body, 'email'),
-          stringField(body, 'password'),
-        );
+        const email = stringField(body, 'email');
+        const password = stringField(body, 'password');
+        await signIns.take(request);
+        const user = ctx.users.authenticate(email, password);
         if (user === undefined) {
           throw new ReplyError(401, {
             error: 'invalid_credentials',
             message: 'Email ou mot de passe incorrect',
           });
         }
+        await signIns.refund(request);
         return signedIn(user);
       });
 
@@ -87,20 +105,21 @@ export const authFeature: FeatureFactory = (ctx) => {
         return reply.code(204).send();
       });
 
-      app.post('/auth/verify-email', (request) => {
+      // An unknown address is answered as a wrong code: the answer tells nothing about accounts.
+      app.post('/auth/verify-email', async (request) => {
         const body = objectBody(request);
-        const user = ctx.users.byEmail(stringField(body, 'email'));
-        if (user === undefined) throw notFound('Aucun compte pour cette adresse e-mail');
-        if (stringField(body, 'code').trim() !== user.verificationCode) {
+        const email = stringField(body, 'email');
+        const code = stringField(body, 'code').trim();
+        await codes.take(request);
+        if (!ctx.users.verifyEmail(email, code)) {
           throw unprocessable('Code de vérification incorrect');
         }
-        user.emailVerified = true;
+        await codes.refund(request);
         return { verified: true };
       });
 
       app.post('/auth/resend-verification', (request) => {
-        const user = ctx.users.byEmail(stringField(objectBody(request), 'email'));
-        if (user === undefined) throw notFound('Aucun compte pour cette adresse e-mail');
+        ctx.users.resendCode(stringField(objectBody(request), 'email'));
         return { sent: true };
       });
     },

@@ -239,10 +239,12 @@ export class OrderBook {
   private readonly keys = new Map<string, { orderId: string; body: string }>();
   private sequence = 420;
 
+  /** `pay` settles a new order before it is kept, or throws the refusal (seeded orders are paid). */
   constructor(
     private readonly catalogue: Catalogue,
     users: StandInContext['users'],
     now: number,
+    private readonly pay: (order: StoredOrder) => void = () => {},
   ) {
     this.ratings = new RatingBook(reviewSeed(), now);
     for (const seed of orderSeed()) {
@@ -345,6 +347,7 @@ export class OrderBook {
       now,
       { status: 'pending', scheduledAt: null, casing: 'snake', amountsAsText: false },
     );
+    this.pay(order);
     this.orders.set(order.id, order);
     if (slot !== null && idempotency !== null)
       this.keys.set(slot, { orderId: order.id, body: idempotency.body });

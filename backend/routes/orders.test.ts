@@ -197,6 +197,33 @@ describe('the stand-in food space', () => {
     expect(read.json.total).toBe(32);
   });
 
+  it('pays a wallet order from the balance once, and refuses it with 402 past the balance', async () => {
+    const balance = async () =>
+      (
+        await s.api<{ balance: number; transactions: { orderId?: string }[] }>(
+          'GET',
+          '/drivers/wallet',
+          s.lucas,
+        )
+      ).json;
+    const key = { 'idempotency-key': 'lucas-wallet-1' };
+    const first = await s.api<Placed>('POST', '/orders', s.lucas, order(), key);
+    const replay = await s.api<Placed>('POST', '/orders', s.lucas, order(), key);
+    expect([first.status, replay.status]).toEqual([201, 201]);
+    const after = await balance();
+    expect(after.balance).toBe(35 - 32);
+    // Lucas's wallet answers in camelCase.
+    expect(after.transactions[0]?.orderId).toBe(first.json.order.id);
+
+    const refused = await s.api('POST', '/orders', s.lucas, order());
+    expect(refused).toMatchObject({ status: 402, json: { error: 'insufficient_funds' } });
+    expect((await balance()).balance).toBe(3);
+    const mine = await s.api<{ orders: OrderJson[] }>('GET', '/orders/my', s.lucas);
+    expect(mine.json.orders.filter((o) => o.status === 'pending')).toHaveLength(1);
+    const byCard = await s.api('POST', '/orders', s.lucas, order({ payment_method: 'card' }));
+    expect(byCard.status).toBe(201);
+  });
+
   it('replays the order of a known idempotency key, for that user only', async () => {
     const key = { 'idempotency-key': '1749100000000-ent-bell' };
     const body = order({ payment_method: 'card' });

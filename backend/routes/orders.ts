@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { objectBody, optionalString, type JsonObject } from '../body';
 import type { FeatureFactory } from '../feature';
-import { notFound, ownedBy, unprocessable } from '../replies';
+import { notFound, ownedBy, ReplyError, unprocessable } from '../replies';
 import { Catalogue, catalogueRoutes, pageOf } from './catalogue';
 import { toCents } from './money';
 import {
@@ -125,7 +125,20 @@ type WithId = FastifyRequest<{ Params: { id: string } }>;
 /** Orders, disputes and refunds, the catalogue, ratings and quick orders: one state for all. */
 export const ordersFeature: FeatureFactory = (ctx) => {
   const catalogue = new Catalogue();
-  let book = new OrderBook(catalogue, ctx.users, Date.now());
+  // A wallet order is paid from the balance when placed; a short balance refuses it.
+  const pay = (order: StoredOrder): void => {
+    if (order.paymentMethod !== 'wallet') return;
+    const paid = ctx.wallets.debit(order.clientId, {
+      type: 'payment',
+      cents: order.pricing.totalCents,
+      description: `${order.enterpriseName} — ${order.orderNumber}`,
+      orderId: order.id,
+    });
+    if (!paid) {
+      throw new ReplyError(402, { error: 'insufficient_funds', message: 'Solde insuffisant' });
+    }
+  };
+  let book = new OrderBook(catalogue, ctx.users, Date.now(), pay);
   const progress = new OrderProgress(ctx.realtime, () => book.orders, catalogue);
 
   /** The user's order; an unknown one and someone else's are both 404. */
@@ -137,7 +150,7 @@ export const ordersFeature: FeatureFactory = (ctx) => {
   return {
     reset() {
       progress.stop();
-      book = new OrderBook(catalogue, ctx.users, Date.now());
+      book = new OrderBook(catalogue, ctx.users, Date.now(), pay);
     },
     controlRoutes(app) {
       progress.controlRoutes(app);

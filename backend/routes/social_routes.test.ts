@@ -230,11 +230,7 @@ describe('dating', () => {
 });
 
 it('empties every social list in the "empty" scenario', async () => {
-  await fetch(`${s.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: 'empty' }),
-  });
+  await s.call('POST', '/__control/reset', { body: { scenario: 'empty' } });
   const token = (await s.login()).access;
   const lists = await Promise.all([
     list('/api/posts', 'posts', token),

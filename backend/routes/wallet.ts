@@ -3,25 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import { objectBody } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
 import { ReplyError, notFound, unprocessable } from '../replies';
-import { qrPaymentSeed, walletSeed, type SeedQrPayment } from '../seed/wallet';
+import { qrPaymentSeed, type SeedQrPayment } from '../seed/wallet';
 import { amountInCents, toCents, toEuros } from './money';
 import { inCasing, type Casing } from './reply_casing';
-
-interface StoredTransaction {
-  readonly id: string;
-  readonly type: string;
-  readonly cents: number;
-  readonly description: string | null;
-  readonly orderId: string | null;
-  readonly createdAt: Date;
-}
-
-interface StoredWallet {
-  cents: number;
-  /** Newest first. */
-  readonly transactions: StoredTransaction[];
-  readonly casing: Casing;
-}
+import type { Movement, StoredTransaction } from './wallet_ledger';
 
 interface StoredQrPayment {
   readonly seed: SeedQrPayment;
@@ -90,21 +75,8 @@ function qrPaymentJson(p: StoredQrPayment, casing: Casing) {
 }
 
 export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
-  let wallets = new Map<string, StoredWallet>();
   let payments = new Map<string, StoredQrPayment>();
-
-  const walletOf = (userId: string): StoredWallet => {
-    let wallet = wallets.get(userId);
-    if (wallet === undefined) {
-      wallet = { cents: 0, transactions: [], casing: 'snake' };
-      wallets.set(userId, wallet);
-    }
-    return wallet;
-  };
-
-  const record = (wallet: StoredWallet, t: Omit<StoredTransaction, 'id' | 'createdAt'>) => {
-    wallet.transactions.unshift({ ...t, id: randomUUID(), createdAt: new Date() });
-  };
+  const walletOf = (userId: string) => ctx.wallets.walletOf(userId);
 
   /** The payment request of a token; an unknown or expired one is refused. */
   const lookup = (token: unknown): StoredQrPayment => {
@@ -116,29 +88,14 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
     return payment;
   };
 
-  const debit = (wallet: StoredWallet, cents: number) => {
-    if (cents > wallet.cents) throw unprocessable('Solde insuffisant');
-    wallet.cents -= cents;
+  const debit = (userId: string, movement: Movement) => {
+    if (!ctx.wallets.debit(userId, movement)) throw unprocessable('Solde insuffisant');
   };
 
   return {
     reset() {
       const now = Date.now();
-      wallets = new Map();
-      for (const seed of walletSeed()) {
-        wallets.set(seed.userId, {
-          cents: toCents(seed.balance),
-          casing: seed.casing,
-          transactions: seed.transactions.map((t, i) => ({
-            id: `tx-${seed.userId}-${i + 1}`,
-            type: t.type,
-            cents: toCents(t.amount),
-            description: t.description,
-            orderId: t.orderId ?? null,
-            createdAt: new Date(now - t.minutesAgo * 60_000),
-          })),
-        });
-      }
+      ctx.wallets.reset(now);
       payments = new Map(
         qrPaymentSeed().map((seed) => [
           seed.token,
@@ -174,9 +131,7 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
           throw unprocessable('IBAN invalide');
         }
         const iban = body.iban.replaceAll(' ', '').toUpperCase();
-        const wallet = walletOf(user.id);
-        debit(wallet, cents);
-        record(wallet, {
+        debit(user.id, {
           type: 'withdrawal',
           cents,
           description: `Retrait vers •••• ${iban.slice(-4)}`,
@@ -200,10 +155,8 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         const recipient = typeof body.recipient === 'string' ? body.recipient.trim() : '';
         if (recipient === '' || recipient.length > 64) throw unprocessable('Destinataire invalide');
         const cents = amountOf(body.amount);
-        const wallet = walletOf(user.id);
-        debit(wallet, cents);
-        record(wallet, { type: 'send', cents, description: `Envoi à ${recipient}`, orderId: null });
-        return { status: 'sent', balance: toEuros(wallet.cents) };
+        debit(user.id, { type: 'send', cents, description: `Envoi à ${recipient}`, orderId: null });
+        return { status: 'sent', balance: toEuros(walletOf(user.id).cents) };
       });
 
       app.get<{ Params: { token: string } }>('/velkor-pay/:token', (request) => {
@@ -221,12 +174,9 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
             message: 'Ce paiement a déjà été effectué',
           });
         }
-        const cents = toCents(payment.seed.amount);
-        const wallet = walletOf(user.id);
-        debit(wallet, cents);
-        record(wallet, {
+        debit(user.id, {
           type: 'payment',
-          cents,
+          cents: toCents(payment.seed.amount),
           description: `Paiement QR — ${payment.seed.merchant}`,
           orderId: null,
         });

@@ -33,7 +33,6 @@ export interface StandInUser {
   readonly defaultLat: number | null;
   readonly defaultLng: number | null;
   emailVerified: boolean;
-  readonly verificationCode: string;
 }
 
 export interface NewClient {
@@ -68,7 +67,27 @@ export function userMap(user: StandInUser): Record<string, unknown> {
   };
 }
 
-const normalEmail = (email: string): string => email.trim().toLowerCase();
+/** The one form of an address: what accounts, and attempts on them, are kept under. */
+export const normalEmail = (email: string): string => email.trim().toLowerCase();
+
+/** Wrong codes after which an e-mail code is void; only a new one (a resend) can verify. */
+export const CODE_TRIES = 5;
+
+interface VerificationCode {
+  value: string;
+  wrongTries: number;
+}
+
+interface Entry {
+  readonly user: StandInUser;
+  readonly password: PasswordHash;
+  readonly code: VerificationCode;
+}
+
+const newCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
+
+// Checked when an address has no account, so that a sign-in costs the same hash either way.
+const NO_ACCOUNT_HASH = hashPassword(newCode());
 
 function fromAccount(account: DemoAccount): StandInUser {
   return {
@@ -88,13 +107,12 @@ function fromAccount(account: DemoAccount): StandInUser {
     defaultLat: account.defaultLat,
     defaultLng: account.defaultLng,
     emailVerified: account.emailVerified,
-    verificationCode: account.verificationCode,
   };
 }
 
 /** The stand-in's users, seeded from the demo accounts; registrations live until the next reset. */
 export class UserStore {
-  private readonly byIdMap = new Map<string, { user: StandInUser; password: PasswordHash }>();
+  private readonly byIdMap = new Map<string, Entry>();
   private nextId = 1;
 
   constructor() {
@@ -108,6 +126,7 @@ export class UserStore {
       this.byIdMap.set(account.id, {
         user: fromAccount(account),
         password: hashPassword(account.password),
+        code: { value: account.verificationCode, wrongTries: 0 },
       });
     }
   }
@@ -117,24 +136,38 @@ export class UserStore {
   }
 
   byEmail(email: string): StandInUser | undefined {
-    const wanted = normalEmail(email);
-    for (const { user } of this.byIdMap.values()) {
-      if (normalEmail(user.email) === wanted) return user;
-    }
-    return undefined;
+    return this.entryOf(email)?.user;
   }
 
   all(): StandInUser[] {
     return [...this.byIdMap.values()].map((entry) => entry.user);
   }
 
-  /** The user with these credentials, or undefined. */
+  /** The user with these credentials, or undefined; an unknown address costs a hash too. */
   authenticate(email: string, password: string): StandInUser | undefined {
-    const user = this.byEmail(email);
-    const entry = user === undefined ? undefined : this.byIdMap.get(user.id);
-    return entry !== undefined && passwordMatches(password, entry.password)
-      ? entry.user
-      : undefined;
+    const entry = this.entryOf(email);
+    const matches = passwordMatches(password, entry?.password ?? NO_ACCOUNT_HASH);
+    return matches ? entry?.user : undefined;
+  }
+
+  /** Marks the address verified when the code is its current one and not void. */
+  verifyEmail(email: string, code: string): boolean {
+    const entry = this.entryOf(email);
+    if (entry === undefined || entry.code.wrongTries >= CODE_TRIES) return false;
+    if (code !== entry.code.value) {
+      entry.code.wrongTries += 1;
+      return false;
+    }
+    entry.user.emailVerified = true;
+    return true;
+  }
+
+  /** "Sends" the code again: a void code is replaced by a new one, a live one stays. */
+  resendCode(email: string): void {
+    const entry = this.entryOf(email);
+    if (entry === undefined || entry.code.wrongTries < CODE_TRIES) return;
+    entry.code.value = newCode();
+    entry.code.wrongTries = 0;
   }
 
   /** A new client account, or undefined when the e-mail is taken. */
@@ -158,9 +191,20 @@ export class UserStore {
       defaultLat: null,
       defaultLng: null,
       emailVerified: false,
-      verificationCode: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     };
-    this.byIdMap.set(id, { user, password: hashPassword(client.password) });
+    this.byIdMap.set(id, {
+      user,
+      password: hashPassword(client.password),
+      code: { value: newCode(), wrongTries: 0 },
+    });
     return user;
+  }
+
+  private entryOf(email: string): Entry | undefined {
+    const wanted = normalEmail(email);
+    for (const entry of this.byIdMap.values()) {
+      if (normalEmail(entry.user.email) === wanted) return entry;
+    }
+    return undefined;
   }
 }

@@ -1,3 +1,4 @@
+import { tokenFingerprint } from '../../../backend/auth/tokens';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { testStandIn } from '../../../backend/test_client';
 import { MemorySecureStore } from '../../platform/secure_store/memory';
@@ -61,7 +62,7 @@ describe('AuthInterceptor', () => {
     store.values.clear();
     await failure(me(client));
     const [signedIn, signedOut] = await logged('/api/auth/me');
-    expect(signedIn?.headers.authorization).toBe(`Bearer ${tokens.access}`);
+    expect(signedIn?.bearer).toBe(tokenFingerprint(tokens.access));
     expect(signedOut?.headers.authorization).toBeUndefined();
   });
 
@@ -75,14 +76,15 @@ describe('AuthInterceptor', () => {
     const refreshes = await logged('/api/auth/refresh');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]?.bodyKeys).toEqual(['refresh_token']);
-    expect(refreshes[0]?.body).toEqual({ refresh_token: tokens.refresh });
-    expect(refreshes[0]?.headers.authorization).toBe(`Bearer ${tokens.access}`);
-    const renewed = store.values.get('access_token');
+    // The log keeps no token; the refresh succeeded, so the right one was sent.
+    expect(refreshes[0]?.body).toEqual({ refresh_token: '[redacted]' });
+    expect(refreshes[0]?.bearer).toBe(tokenFingerprint(tokens.access));
+    const renewed = store.values.get('access_token') ?? '';
     expect(renewed).not.toBe(tokens.access);
     const attempts = await logged('/api/auth/me');
-    expect(attempts.map((request) => request.headers.authorization)).toEqual([
-      ...Array<string>(3).fill(`Bearer ${tokens.access}`),
-      ...Array<string>(3).fill(`Bearer ${renewed}`),
+    expect(attempts.map((request) => request.bearer)).toEqual([
+      ...Array<string>(3).fill(tokenFingerprint(tokens.access)),
+      ...Array<string>(3).fill(tokenFingerprint(renewed)),
     ]);
     expect(store.values.get('refresh_token')).not.toBe(tokens.refresh);
     expect(expired()).toBe(0);
@@ -207,7 +209,7 @@ describe('AuthInterceptor', () => {
       access_token: 'camel',
       refresh_token: 'r2',
     });
-    expect((await logged('/api/auth/me')).at(-1)?.headers.authorization).toBe('Bearer camel');
+    expect((await logged('/api/auth/me')).at(-1)?.bearer).toBe(tokenFingerprint('camel'));
   });
 
   it.each([
@@ -246,8 +248,8 @@ describe('AuthInterceptor', () => {
 
     expect(await logged('/api/auth/refresh')).toHaveLength(1);
     const [first, replay] = await logged('/api/conversations/unread');
-    expect(first?.headers.authorization).toBe(`Bearer ${tokens.access}`);
-    expect(replay?.headers.authorization).toBe(`Bearer ${store.values.get('access_token')}`);
+    expect(first?.bearer).toBe(tokenFingerprint(tokens.access));
+    expect(replay?.bearer).toBe(tokenFingerprint(store.values.get('access_token') ?? ''));
   });
 
   it('replays a waiter with an empty bearer when the token was deleted while it waited', async () => {
@@ -266,9 +268,10 @@ describe('AuthInterceptor', () => {
     store.values.delete('access_token');
     await both;
 
-    // The server drops the trailing space of "Bearer ".
-    const headers = (await logged('/api/auth/me')).map((request) => request.headers.authorization);
-    expect(headers[3]).toBe('Bearer');
+    // A header is sent, with no token in it.
+    const replayed = (await logged('/api/auth/me'))[3];
+    expect(replayed?.headers.authorization).toBe('[redacted]');
+    expect(replayed?.bearer).toBeNull();
   });
 
   it('starts a new refresh for a 401 after the last one has ended', async () => {

@@ -152,7 +152,7 @@ describe('AuthService', () => {
   it.each<[string, string, string, Record<string, unknown> | null, boolean | number]>([
     ['the right code', camille.email, '482913', null, true],
     ['a wrong code (422)', camille.email, '000000', null, false],
-    ['an unknown e-mail (404)', 'personne@velkor.local', '482913', null, false],
+    ['an unknown e-mail (422)', 'personne@velkor.local', '482913', null, false],
     [
       'a server error',
       camille.email,
@@ -177,7 +177,8 @@ describe('AuthService', () => {
 
   it.each<[string, string, number | null, boolean | number]>([
     ['a known e-mail', camille.email, null, true],
-    ['an unknown e-mail (404)', 'personne@velkor.local', null, false],
+    ['an unknown e-mail, answered as a known one', 'personne@velkor.local', null, true],
+    ['a 404', camille.email, 404, false],
     ['a 422', camille.email, 422, 422],
   ])('resends the verification: %s', async (_case, email, status, outcome) => {
     const { auth } = await setUp();

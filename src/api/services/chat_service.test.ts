@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { tokenFingerprint } from '../../../backend/auth/tokens';
 import { JsonReadError } from '../json';
 import { ChatService } from './chat_service';
 import { signIn, startSession, type StandInSession } from './standin_test_support';
@@ -18,7 +19,7 @@ describe('ChatService against the stand-in', () => {
     const [request] = await session.requests('/api/conversations');
     expect(request?.query).toEqual({ page: '1', per_page: '20' });
     expect(Object.keys(request?.query ?? {})).toEqual(['page', 'per_page']);
-    expect(request?.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(request?.bearer).toBe(tokenFingerprint(session.accessToken));
     const ids = conversations.map((c) => c.id);
     expect(ids).not.toContain('conv-autre-utilisateur');
     expect(new Set(conversations.map((c) => c.domain))).toEqual(

@@ -48,7 +48,7 @@ describe('PostService', () => {
     );
     const request = await only('/api/posts');
     expect(Object.entries(request.query)).toEqual(Object.entries(firstPage));
-    expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(request.bearer).toMatch(/^\S{16}$/);
   });
 
   it('creates, likes, comments and deletes a post of its own', async () => {

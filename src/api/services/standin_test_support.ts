@@ -1,5 +1,6 @@
 // Test support for the service tests: a stand-in on a free port, a client signed in to it, and
 // the stand-in's control API. Not used by the app.
+import { controlFetch } from '../../../backend/control/control_fetch';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import type { DebugLog } from '../../platform/log/types';
@@ -60,11 +61,7 @@ export async function startSession(): Promise<StandInSession> {
   const client = new VelkorClient(`${standIn.url}/api`, () => {}, new MapSecureStore());
   await client.setTokens(tokens.access, tokens.refresh);
   const control = async (method: string, path: string, body?: unknown) => {
-    const reply = await fetch(`${standIn.url}/__control${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const reply = await controlFetch(standIn.url, method, path, body);
     if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
     return reply.status === 204 ? null : ((await reply.json()) as unknown);
   };

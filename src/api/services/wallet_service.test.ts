@@ -39,7 +39,7 @@ describe('WalletService against the stand-in', () => {
     expect(result).toBeInstanceOf(Withdrawal);
     const [request] = await session.requests('/api/drivers/wallet/withdraw');
     expect(request?.bodyKeys).toEqual(['amount', 'iban']);
-    expect(request?.body).toEqual({ amount: 20, iban: IBAN });
+    expect(request?.body).toEqual({ amount: 20, iban: '[redacted]' });
     const after = await wallet.get();
     expect(after.balance).toBe(228.5);
     expect(after.transactions[0]).toMatchObject({ type: 'withdrawal', amount: 20 });

@@ -1,3 +1,4 @@
+import { controlFetch } from '../../../backend/control/control_fetch';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { CAMILLE } from '../../api/services/standin_test_support';
@@ -11,7 +12,7 @@ import { telemetryProvider } from './telemetry_provider';
 let standIn: StandIn;
 
 async function logged(path: string): Promise<LoggedRequest[]> {
-  const reply = await fetch(`${standIn.url}/__control/requests?path=${path}`);
+  const reply = await controlFetch(standIn.url, 'GET', `/requests?path=${path}`);
   return (await reply.json()) as LoggedRequest[];
 }
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
   standIn = await startStandIn({ port: 0, control: true });
 });
 afterAll(() => standIn.close());
-beforeEach(() => fetch(`${standIn.url}/__control/reset`, { method: 'POST' }));
+beforeEach(() => controlFetch(standIn.url, 'POST', '/reset'));
 
 describe('telemetryProvider', () => {
   it('follows the session user and sends the queue when the container is disposed', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { controlFetch } from '../../../backend/control/control_fetch';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { createMemoryPlatform } from '../../platform/memory_platform';
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 const batches = async () => {
-  const reply = await fetch(`${standIn.url}/__control/requests?path=/api/telemetry/events`);
+  const reply = await controlFetch(standIn.url, 'GET', '/requests?path=/api/telemetry/events');
   return ((await reply.json()) as LoggedRequest[]).map((r) =>
     (r.body as { events: { event_name: string }[] }).events.map((e) => e.event_name),
   );

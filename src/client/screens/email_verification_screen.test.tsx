@@ -46,7 +46,7 @@ describe('EmailVerificationScreen: verification', () => {
     await waitFor(() => expect(router.top.location).toBe('/login'));
     expect(router.getPages()).toHaveLength(1);
     expect(await bodiesSentTo('/auth/verify-email')).toEqual([
-      { email: HUGO.email, code: HUGO.code },
+      { email: HUGO.email, code: '[redacted]' },
     ]);
   });
 
@@ -62,6 +62,21 @@ describe('EmailVerificationScreen: verification', () => {
     expect(codeField()).toHaveValue(status === null ? '000000' : HUGO.code);
     expect(router.top.location).toMatch(/^\/verify-email/);
     expect(verifyButton()).toBeEnabled();
+  });
+
+  it('shows how long to wait once the address has used its tries', async () => {
+    for (let i = 0; i < 5; i++) {
+      await fetch(`${standIn.standIn.url}/api/auth/verify-email`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: HUGO.email, code: '000000' }),
+      });
+    }
+    const { user } = await openVerification();
+    await user.type(codeField(), HUGO.code);
+    await user.click(verifyButton());
+    expect(await screen.findByText('Trop de tentatives. Réessayez dans 15 min.')).toBeVisible();
+    expect(codeField()).toHaveValue(HUGO.code);
   });
 
   it('sends one request for two quick presses', async () => {
@@ -81,7 +96,7 @@ describe('EmailVerificationScreen: verification', () => {
     await screen.findByText('Code invalide ou expiré.');
     await user.click(screen.getByRole('button', { name: 'Renvoyer le code' }));
     await screen.findByText('Erreur lors du renvoi.');
-    expect(await bodiesSentTo('/auth/verify-email')).toEqual([{ email: '', code: '123456' }]);
+    expect(await bodiesSentTo('/auth/verify-email')).toEqual([{ email: '', code: '[redacted]' }]);
     expect(await bodiesSentTo('/auth/resend-verification')).toEqual([{ email: '' }]);
   });
 });
@@ -89,7 +104,9 @@ describe('EmailVerificationScreen: verification', () => {
 describe('EmailVerificationScreen: resend', () => {
   it.each([
     [HUGO.email, null, 'Code renvoyé à votre email.'],
-    ['inconnu@velkor.local', null, 'Renvoi indisponible. Contactez le support.'],
+    // The server answers the same whether the address has an account or not.
+    ['inconnu@velkor.local', null, 'Code renvoyé à votre email.'],
+    [HUGO.email, 404, 'Renvoi indisponible. Contactez le support.'],
     [HUGO.email, 500, 'Erreur lors du renvoi.'],
   ])('for %s (failure %s) shows %j', async (email, status, notice) => {
     await failNext('/auth/resend-verification', { delayMs: 200, ...(status && { status }) });

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
+import { tooManyAttemptsText } from '../core/errors/http_failure';
 import { useNavigation } from '../navigation/navigation_context';
 import { authServiceProvider } from '../providers/api_provider';
 import { useShowNotice } from '../widgets/notice_host';
@@ -64,8 +65,8 @@ export function EmailVerificationScreen({ email }: EmailVerificationScreenProps)
       } else {
         setError('Code invalide ou expiré.');
       }
-    } catch {
-      if (mounted.current) setError('Erreur réseau, réessayez.');
+    } catch (failure) {
+      if (mounted.current) setError(tooManyAttemptsText(failure) ?? 'Erreur réseau, réessayez.');
     } finally {
       verifyingNow.current = false;
       if (mounted.current) setVerifying(false);

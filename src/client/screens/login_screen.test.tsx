@@ -57,26 +57,57 @@ describe('sign-in checks', () => {
   });
 
   it.each([
-    ['a single letter and "@", six spaces', 'a@', '      ', 'a@', '      '],
-    [
-      'spaces around the e-mail',
-      '  camille.martin@velkor.local ',
-      'Velkor',
-      CAMILLE.email,
-      'Velkor',
-    ],
-  ])('send %s as the checks let them through', async (_case, email, typed, sentEmail, sent) => {
+    ['a single letter and "@", six spaces', 'a@', '      ', 'a@'],
+    ['spaces around the e-mail', '  camille.martin@velkor.local ', 'Velkor', CAMILLE.email],
+  ])('send %s as the checks let them through', async (_case, email, typed, sentEmail) => {
     await openLogin();
     const user = await fill(email, typed);
     await user.click(signInButton());
     await until(() => (screen.getByRole('status').textContent ?? '') !== '', 'the answer');
+    // The log keeps no password: the e-mail is read there, the password in the next test.
     expect((await loginRequests()).map((r) => r.body)).toEqual([
-      { email: sentEmail, password: sent },
+      { email: sentEmail, password: '[redacted]' },
     ]);
+  });
+
+  it('sends the password as typed, spaces around it too: its account signs in', async () => {
+    const account = { email: 'espaces@velkor.local', password: '  Mot de passe 1  ' };
+    const registered = await fetch(`${standIn.standIn.url}/api/auth/register/client`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        ...account,
+        first_name: 'Espace',
+        last_name: '',
+        phone: '0799887766',
+      }),
+    });
+    expect(registered.status).toBe(201);
+    const { location } = await openLogin();
+    const user = await fill(` ${account.email} `, account.password);
+    await user.click(signInButton());
+    await until(() => location() === '/home', '/home');
   });
 });
 
 describe('sign-in', () => {
+  it('shows how long to wait once the address has used its tries', async () => {
+    for (let i = 0; i < 5; i++) {
+      await fetch(`${standIn.standIn.url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: CAMILLE.email, password: 'pas-le-bon' }),
+      });
+    }
+    const { location } = await openLogin();
+    const user = await fill(CAMILLE.email, CAMILLE.password);
+    await user.click(signInButton());
+    const text = 'Trop de tentatives. Réessayez dans 15 min.';
+    await until(() => screen.queryByText(text) !== null, 'the refusal');
+    expect(screen.getByRole('status', { name: text })).toBeVisible();
+    expect(location()).toBe('/login');
+  });
+
   it('shows a refusal under the fields, keeps them, and clears it on the next try', async () => {
     await standIn.control('POST', '/fail', { path: '/api/auth/login', delayMs: 200 });
     const { location } = await openLogin();

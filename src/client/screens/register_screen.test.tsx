@@ -163,7 +163,7 @@ describe('RegisterScreen: sending', () => {
     expect(sent[0]?.bodyKeys).toEqual(['email', 'password', 'first_name', 'last_name', 'phone']);
     expect(sent[0]?.body).toEqual({
       email: 'nina@velkor.local',
-      password: 'Motdepasse1',
+      password: '[redacted]',
       first_name: 'Nina',
       last_name: '',
       phone: '07 11 22 33 44',

@@ -1,4 +1,5 @@
 import { HttpClient } from '../../api/http_client';
+import { controlFetch } from '../../../backend/control/control_fetch';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { AnalyticsService } from './analytics_service';
@@ -7,11 +8,7 @@ let standIn: StandIn;
 const services: AnalyticsService[] = [];
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${standIn.url}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await controlFetch(standIn.url, method, path, body);
   return reply.status === 204 ? null : ((await reply.json()) as unknown);
 }
 const events = async () =>

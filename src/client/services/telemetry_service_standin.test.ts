@@ -1,3 +1,4 @@
+import { tokenFingerprint } from '../../../backend/auth/tokens';
 import { startSession, type StandInSession } from '../../api/services/standin_test_support';
 import { TelemetryService } from './telemetry_service';
 
@@ -30,7 +31,7 @@ describe('TelemetryService against the stand-in', () => {
     expect(anonymous?.bodyKeys).toEqual(['events']);
     expect(anonymous?.body).toMatchObject({ events: [{ event_name: 'app_opened' }] });
     expect(JSON.stringify(anonymous?.body)).not.toContain('user_id');
-    expect(signedIn?.headers.authorization).toBe(`Bearer ${session.accessToken}`);
+    expect(signedIn?.bearer).toBe(tokenFingerprint(session.accessToken));
     expect(signedIn?.body).toMatchObject({
       events: [
         { event_name: 'order_placed', event_properties: { order_id: 'o-9' }, user_id: 'u-1' },

@@ -1,5 +1,6 @@
 // Test support: a stand-in on a free port with its control API, and fresh containers that talk
 // to it. Not used by the app.
+import { controlFetch } from '../../../backend/control/control_fetch';
 import { startStandIn, type StandIn } from '../../../backend/server';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
 import { createAppStore, type AppStore } from '../core/providers';
@@ -26,11 +27,7 @@ export async function startStandInApp(): Promise<StandInApp> {
   const standIn = await startStandIn({ port: 0, control: true });
   const settings = readSettings({}, standIn.url);
   const control = async (method: string, path: string, body?: unknown) => {
-    const reply = await fetch(`${standIn.url}/__control${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const reply = await controlFetch(standIn.url, method, path, body);
     if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status}`);
     return reply.status === 204 ? null : ((await reply.json()) as unknown);
   };

@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+import { walletSeed } from '../seed/wallet';
+import { toCents } from './money';
+import type { Casing } from './reply_casing';
+
+export interface StoredTransaction {
+  readonly id: string;
+  readonly type: string;
+  readonly cents: number;
+  readonly description: string | null;
+  readonly orderId: string | null;
+  readonly createdAt: Date;
+}
+
+export interface StoredWallet {
+  cents: number;
+  /** Newest first. */
+  readonly transactions: StoredTransaction[];
+  readonly casing: Casing;
+}
+
+export type Movement = Omit<StoredTransaction, 'id' | 'createdAt'>;
+
+/** The users' wallet balances and movements: what wallet payments, sends and orders draw on. */
+export class WalletLedger {
+  private wallets = new Map<string, StoredWallet>();
+
+  reset(now: number): void {
+    this.wallets = new Map();
+    for (const seed of walletSeed()) {
+      this.wallets.set(seed.userId, {
+        cents: toCents(seed.balance),
+        casing: seed.casing,
+        transactions: seed.transactions.map((t, i) => ({
+          id: `tx-${seed.userId}-${i + 1}`,
+          type: t.type,
+          cents: toCents(t.amount),
+          description: t.description,
+          orderId: t.orderId ?? null,
+          createdAt: new Date(now - t.minutesAgo * 60_000),
+        })),
+      });
+    }
+  }
+
+  /** The user's wallet; a user without one has an empty one. */
+  walletOf(userId: string): StoredWallet {
+    let wallet = this.wallets.get(userId);
+    if (wallet === undefined) {
+      wallet = { cents: 0, transactions: [], casing: 'snake' };
+      this.wallets.set(userId, wallet);
+    }
+    return wallet;
+  }
+
+  /** Takes the movement's amount from the balance and records it; false when the balance is short. */
+  debit(userId: string, movement: Movement): boolean {
+    const wallet = this.walletOf(userId);
+    if (movement.cents > wallet.cents) return false;
+    wallet.cents -= movement.cents;
+    wallet.transactions.unshift({ ...movement, id: randomUUID(), createdAt: new Date() });
+    return true;
+  }
+}
