@@ -1,6 +1,7 @@
 // `npm run bench`: runs every entry in turn and prints its figures. Figures are printed, never
 // judged: a slow machine fails nothing. Add an entry to `benches` to add a benchmark.
 import { e2eHistoryBench } from './e2e_history';
+import { floodBench } from './flood';
 import { orderReadBench } from './order_read';
 import { realtimeDecodeBench } from './realtime_decode';
 import { refreshStormBench } from './refresh_storm';
@@ -19,6 +20,7 @@ const benches: readonly Bench[] = [
   { name: 'refresh storm', run: refreshStormBench },
   { name: 'real-time decode', run: realtimeDecodeBench },
   { name: 'end-to-end history', run: e2eHistoryBench },
+  { name: 'flood', run: floodBench },
   { name: 'start-up', run: startupRenderBench },
 ];
 

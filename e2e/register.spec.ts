@@ -105,7 +105,7 @@ test.describe('registration', () => {
     expect(sent.map((r) => r.body)).toEqual([
       {
         email: 'nina.e2e@velkor.local',
-        password: 'Motdepasse1',
+        password: '[redacted]',
         first_name: 'Nina',
         last_name: '',
         phone: '07.11.22.33.44',

@@ -39,6 +39,19 @@ test('a wrong password is refused and the fields keep their text', async ({ page
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('after five wrong passwords the page says how long to wait', async ({ page, control }) => {
+  await control.reset();
+  await openSignIn(page);
+  for (let i = 0; i < 5; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
+    await signIn(page, CAMILLE.email, `pas-le-bon-${i}`);
+    expect((await answered).status()).toBe(401);
+  }
+  await signIn(page, CAMILLE.email, CAMILLE.password);
+  await expect(page.getByText('Trop de tentatives. Réessayez dans 15 min.')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test('offline: the banner, and "Pas de connexion réseau" on sign-in', async ({ page, context }) => {
   await openSignIn(page);
   await context.setOffline(true);

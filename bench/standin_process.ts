@@ -1,0 +1,7 @@
+// A stand-in in a process of its own, so that what a benchmark does to it is measured apart from
+// the benchmark's own work. Prints its URL on the first line; ends on SIGTERM.
+import { startStandIn } from '../backend/server';
+
+const standIn = await startStandIn({ port: 0, control: true });
+process.stdout.write(`${standIn.url}\n`);
+process.on('SIGTERM', () => void standIn.close().then(() => process.exit(0)));
