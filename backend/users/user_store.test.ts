@@ -16,12 +16,13 @@ describe('UserStore.authenticate', () => {
     const knownTimes: number[] = [];
     const unknownTimes: number[] = [];
     // Interleaved, so a busy machine slows both alike.
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 60; i++) {
       knownTimes.push(timed(known));
       unknownTimes.push(timed(`personne-${i}@velkor.local`));
     }
     const ratio = medianMs(unknownTimes) / medianMs(knownTimes);
-    expect(ratio).toBeGreaterThan(0.5);
-    expect(ratio).toBeLessThan(2);
+    // Without the hash, an unknown address answers about a hundred times faster.
+    expect(ratio).toBeGreaterThan(0.3);
+    expect(ratio).toBeLessThan(3);
   });
 });

@@ -1,3 +1,4 @@
+import { tokenFingerprint } from '../../../backend/auth/tokens';
 import type { LoggedRequest } from '../../../backend/control/request_log';
 import { demoAccounts } from '../../../backend/seed/accounts';
 import { testStandIn } from '../../../backend/test_client';
@@ -113,9 +114,7 @@ describe('AuthService', () => {
     expect(store.values.size).toBe(0);
     await revoked;
     const sent = await logged('/api/auth/logout');
-    expect(sent.map((request) => request.headers.authorization)).toEqual([
-      `Bearer ${tokens.accessToken}`,
-    ]);
+    expect(sent.map((request) => request.bearer)).toEqual([tokenFingerprint(tokens.accessToken)]);
     // A refused sign-out is not renewed.
     expect(await logged('/api/auth/refresh')).toEqual([]);
   });
