@@ -15,11 +15,10 @@ export interface CoreContext extends StandInContext {
 
 export function createContext(options: {
   accessTokenTtlMs: number;
-  refreshTokenTtlMs: number;
   scenario: string;
 }): CoreContext {
   const users = new UserStore();
-  const tokens = new TokenRegistry(options.accessTokenTtlMs, Date.now, options.refreshTokenTtlMs);
+  const tokens = new TokenRegistry(options.accessTokenTtlMs);
   const signedIn = new WeakMap<FastifyRequest, StandInUser>();
   let scenario = options.scenario;
   return {

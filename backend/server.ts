@@ -36,10 +36,6 @@ export interface StandInOptions {
   scenario?: string;
   /** Default 15 min. */
   accessTokenTtlMs?: number;
-  /** Default 30 days; each refresh starts it anew. */
-  refreshTokenTtlMs?: number;
-  /** How long failed sign-ins and codes count against an address; default 15 min. */
-  attemptWindowMs?: number;
 }
 
 export interface StandIn {
@@ -118,7 +114,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const controlOn = options.control ?? process.env.VELKOR_STANDIN_CONTROL === '1';
   const ctx = createContext({
     accessTokenTtlMs: options.accessTokenTtlMs ?? 15 * 60 * 1000,
-    refreshTokenTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * 3_600_000,
     scenario: options.scenario ?? 'default',
   });
   const active: Feature[] = features.map((factory) => factory(ctx));
@@ -154,7 +149,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   }
 
-  await installAttemptLimits(app, options.attemptWindowMs ?? 15 * 60 * 1000);
+  await installAttemptLimits(app);
   await app.register(fastifyWebsocket, { options: { maxPayload: FRAME_CAP_BYTES } });
   realtime(app, ctx.realtime);
   await app.register(

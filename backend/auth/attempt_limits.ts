@@ -5,10 +5,16 @@ import { ReplyError } from '../replies';
 /** Failed attempts an account may make within the window before it is refused for the rest of it. */
 export const FAILED_ATTEMPTS = 5;
 
-/** Registers the limiter; `windowMs` is how long failures count. */
-export async function installAttemptLimits(app: FastifyInstance, windowMs: number): Promise<void> {
+/** How long failures count against an address. */
+export const ATTEMPT_WINDOW_MS = 15 * 60_000;
+
+export async function installAttemptLimits(app: FastifyInstance): Promise<void> {
   // Not global: only the attempts that a route counts itself are limited.
-  await app.register(rateLimit, { global: false, max: FAILED_ATTEMPTS, timeWindow: windowMs });
+  await app.register(rateLimit, {
+    global: false,
+    max: FAILED_ATTEMPTS,
+    timeWindow: ATTEMPT_WINDOW_MS,
+  });
 }
 
 export const tooManyAttempts = (retryAfterSeconds: number): ReplyError => {

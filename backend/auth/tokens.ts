@@ -21,6 +21,9 @@ interface AccessEntry {
 
 export type SessionEndListener = (sessionId: string) => void;
 
+/** How long a refresh token lasts unused; each refresh starts it anew. */
+export const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
+
 const opaque = (): string => randomBytes(32).toString('base64url');
 
 /** A short one-way digest of a token: tells tokens apart in a log without holding them. */
@@ -39,8 +42,8 @@ export class TokenRegistry {
 
   constructor(
     private readonly accessTtlMs: number,
-    private readonly now: () => number = Date.now,
-    private readonly refreshTtlMs = 30 * 24 * 3_600_000,
+    private readonly now: () => number = () => Date.now(),
+    private readonly refreshTtlMs = REFRESH_TTL_MS,
   ) {}
 
   /** Starts a session for the user. */

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REFRESH_TTL_MS } from '../auth/tokens';
 import { demoAccounts } from '../seed/accounts';
 import { testStandIn } from '../test_client';
 import { openTestSocket } from './test_socket';
@@ -135,7 +136,8 @@ describe('limits', () => {
     );
     expect(replies.filter((p) => JSON.stringify(p) === JSON.stringify(ok))).toHaveLength(50);
     expect(replies.slice(50)).toEqual(Array(10).fill(refused('rate_limited')));
-    for (let i = 0; i < 150; i++) socket.send('phoenix', 'heartbeat');
+    // Enough that some one second holds over 200, however the server's seconds fall.
+    for (let i = 0; i < 500; i++) socket.send('phoenix', 'heartbeat');
     expect(await socket.closed).toBe(1008);
     expect((await bystander.request('phoenix', 'heartbeat')).payload).toEqual(ok);
   });
@@ -175,20 +177,18 @@ describe('sockets of an ended session', () => {
   });
 
   it('are closed once the refresh token has expired, on their next frame or push', async () => {
-    const quick = await testStandIn({ refreshTokenTtlMs: 300 });
+    vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const { access } = await quick.login();
-      const sockets = await Promise.all([openTestSocket(quick.url), openTestSocket(quick.url)]);
-      for (const socket of sockets) await socket.request(MY_CHAT, 'phx_join', { token: access });
-      await new Promise((resolve) => setTimeout(resolve, 350));
+      const sockets = await Promise.all([joined(token), joined(token)]);
+      vi.setSystemTime(Date.now() + REFRESH_TTL_MS);
       sockets[0]?.send('phoenix', 'heartbeat');
-      const pushed = await quick.call('POST', '/__control/push', {
+      const pushed = await s.call('POST', '/__control/push', {
         body: { topic: MY_CHAT, event: 'new_message', payload: {} },
       });
       expect(pushed.json).toEqual({ delivered: 0 });
       expect(await Promise.all(sockets.map((socket) => socket.closed))).toEqual([1008, 1008]);
     } finally {
-      await quick.close();
+      vi.useRealTimers();
     }
   });
 });

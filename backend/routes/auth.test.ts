@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ATTEMPT_WINDOW_MS } from '../auth/attempt_limits';
 import { demoAccounts, UNVERIFIED_USER_ID } from '../seed/accounts';
 import { testStandIn } from '../test_client';
 
@@ -248,44 +249,36 @@ describe('attempt limits', () => {
     expect(burst.filter((a) => a.status === 429)).toHaveLength(5);
   });
 
-  it('lets an address try again once the window has passed', async () => {
-    const quick = await testStandIn({ attemptWindowMs: 400 });
-    try {
-      const attempt = (password: string) =>
-        quick.call('POST', '/api/auth/login', { body: { email: main.email, password } });
-      for (let i = 0; i < 5; i++) await attempt('mauvais-mdp');
-      expect((await attempt(main.password)).status).toBe(429);
-      await new Promise((resolve) => setTimeout(resolve, 450));
-      expect((await attempt(main.password)).status).toBe(200);
-    } finally {
-      await quick.close();
-    }
-  });
+  describe('over time', () => {
+    // Only the clock is faked: sockets and timers run as usual.
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => void vi.useRealTimers());
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-  it('limits e-mail codes per address; a code is void after 5 wrong tries', async () => {
-    const quick = await testStandIn({ attemptWindowMs: 400 });
-    try {
-      const code = (email: string, value: string) =>
-        quick.call('POST', '/api/auth/verify-email', { body: { email, code: value } });
+    it('lets an address try again once the 15 minutes have passed', async () => {
+      for (let i = 0; i < 5; i++) await signIn(main.email, 'mauvais-mdp');
+      later(ATTEMPT_WINDOW_MS - 1_000);
+      expect((await signIn(main.email, main.password)).status).toBe(429);
+      later(1_000);
+      expect((await signIn(main.email, main.password)).status).toBe(200);
+    });
+
+    it('limits e-mail codes per address; a code is void after 5 wrong tries', async () => {
       const known = [];
       const unknown = [];
       for (let i = 0; i < 6; i++) {
-        known.push(outcome(await code(hugo.email, `00000${i}`)));
-        unknown.push(outcome(await code('inconnu@velkor.local', `00000${i}`)));
+        known.push(outcome(await verify(hugo.email, `00000${i}`)));
+        unknown.push(outcome(await verify('inconnu@velkor.local', `00000${i}`)));
       }
       expect(known).toEqual(unknown);
       expect(known.map(([status]) => status)).toEqual([422, 422, 422, 422, 422, 429]);
-      await new Promise((resolve) => setTimeout(resolve, 450));
+      later(ATTEMPT_WINDOW_MS);
       // The right code, now void: only a new code can verify the address.
-      expect((await code(hugo.email, hugo.verificationCode)).status).toBe(422);
-      const signedIn = await quick.call('POST', '/api/auth/login', {
-        body: { email: hugo.email, password: hugo.password },
-      });
+      expect((await verify(hugo.email, hugo.verificationCode)).status).toBe(422);
+      const signedIn = await signIn(hugo.email, hugo.password);
       const user = (signedIn.json as { user: { profile: { email_verified: boolean } } }).user;
       expect(user.profile.email_verified).toBe(false);
-    } finally {
-      await quick.close();
-    }
+    });
   });
 
   it('keeps a code that was not void, and counts codes apart from sign-ins', async () => {
