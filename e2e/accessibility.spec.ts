@@ -52,7 +52,9 @@ async function openBouchonMenu(page: Page) {
   ).toBeVisible();
 }
 
-test('the main pages: landmarks, axe and 48 px hit areas', async ({ page }) => {
+test('the main pages: landmarks, axe and 48 px hit areas (rating stars included)', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await audit(page, 'sign-in');
@@ -77,6 +79,16 @@ test('the main pages: landmarks, axe and 48 px hit areas', async ({ page }) => {
   await page.getByRole('list', { name: 'Commandes' }).getByText('CMD-2025-0416').click();
   await expect(page.getByText(/^Total: /)).toBeVisible();
   await audit(page, 'tracking');
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page
+    .getByRole('list', { name: 'Commandes' })
+    .getByRole('listitem')
+    .filter({ hasText: 'CMD-2025-0402' })
+    .getByRole('button', { name: 'Noter cette commande' })
+    .click();
+  await expect(page).toHaveURL(/\/rate\?/);
+  await audit(page, 'rating');
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await tab(page, 'Profil').click();

@@ -198,7 +198,7 @@ export function EnterpriseReviewsScreen({
   const summary = useAtomValue(loadableOf(enterpriseRatingsProvider(restaurantId)));
   const title = restaurantName ? `Avis - ${restaurantName}` : 'Avis';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={() => navigation.pop()}>

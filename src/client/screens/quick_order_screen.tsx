@@ -396,7 +396,7 @@ export function QuickOrderScreen() {
 
   const count = suggestions.length;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 1.5 }}>
           <Box

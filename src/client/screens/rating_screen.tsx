@@ -95,12 +95,12 @@ function RatingRow({ label, hint, icon, mark, onMark }: RatingRowProps) {
     <Box
       role="group"
       aria-label={label}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, py: 1.5 }}
     >
       <Box aria-hidden sx={{ color: orange, display: 'flex' }}>
         {icon}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
         <Typography variant="titleMedium" component="h2" sx={{ m: 0 }}>
           {label}
         </Typography>
@@ -108,7 +108,8 @@ function RatingRow({ label, hint, icon, mark, onMark }: RatingRowProps) {
           {hint}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex' }}>
+      {/* 48 px per star, the star drawn at its size; the stars go under the label when short. */}
+      <Box sx={{ display: 'flex', ml: 'auto' }}>
         {[0, 1, 2, 3, 4].map((i) => (
           <IconButton
             key={i}
@@ -116,7 +117,7 @@ function RatingRow({ label, hint, icon, mark, onMark }: RatingRowProps) {
             aria-label={i === 0 ? '1 étoile' : `${i + 1} étoiles`}
             aria-pressed={i < mark}
             onClick={() => onMark(i + 1)}
-            sx={{ p: 0.25, color: i < mark ? amber : grey }}
+            sx={{ p: 1.5, color: i < mark ? amber : grey }}
           >
             {i < mark ? <StarIcon /> : <StarBorderIcon />}
           </IconButton>
@@ -190,7 +191,10 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100dvh' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={() => navigation.go('/home')}>
@@ -225,7 +229,8 @@ export function RatingScreen({ orderId, displayName }: RatingScreenProps) {
         <Typography variant="titleMedium" component="h2" sx={{ mt: 3, mb: 1 }}>
           Signaler un problème
         </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {/* Rows 16 px apart: each chip's 48 px hit area stays its own. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 2 }}>
           {reasons.map((label) => {
             const selected = reason === label;
             return (

@@ -140,7 +140,7 @@ export function DisputeWizardScreen({ orderId }: DisputeWizardScreenProps) {
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={back}>

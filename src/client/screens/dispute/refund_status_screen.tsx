@@ -253,7 +253,10 @@ export function RefundStatusScreen({ orderId }: RefundStatusScreenProps) {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" aria-label="Retour" onClick={back}>
