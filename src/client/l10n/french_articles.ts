@@ -1,7 +1,8 @@
-// Elision before a vowel sound; an initial "h" is left out, as it may be aspirated.
-const VOWEL_START = /^[aeiouyàâäéèêëîïôöùûüÿæœ]/i;
-
-/** "de" before a name, elided before a vowel: "de Velkor SAS", "d'Orvane". */
+/**
+ * "de" before a name, elided before a vowel (accents aside): "de Velkor SAS", "d'Orvane". An
+ * initial "h" keeps "de", as it may be aspirated.
+ */
 export function deName(name: string): string {
-  return VOWEL_START.test(name.trim()) ? `d'${name.trim()}` : `de ${name.trim()}`;
+  const shown = name.trim();
+  return /^[aeiouy]/i.test(shown.normalize('NFD')) ? `d'${shown}` : `de ${shown}`;
 }

@@ -130,8 +130,7 @@ const sampleSessions: readonly SampleSession[] = [
   },
 ];
 
-const sampleSessionsNote =
-  'Exemple d’affichage : ces appareils ne sont pas ceux connectés à votre compte.';
+const sampleSessionsNote = 'Exemple : ces appareils ne sont pas les vôtres.';
 
 function SessionsScreen() {
   const showNotice = useShowNotice();
@@ -141,11 +140,7 @@ function SessionsScreen() {
       <Typography variant="bodySmall" component="p" sx={{ px: 2, pt: 2 }}>
         {sampleSessionsNote}
       </Typography>
-      <Box
-        component="ul"
-        aria-label="Exemple de sessions"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, m: 0 }}
-      >
+      <Box component="ul" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, m: 0 }}>
         {sampleSessions.map((session) => (
           <Card
             component="li"

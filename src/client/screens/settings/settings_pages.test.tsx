@@ -43,10 +43,8 @@ describe('settings pages', () => {
     expect(await notice()).toHaveTextContent(text);
     expect(await heading(endsOn)).toBeVisible();
     if (endsOn === 'Sessions actives') {
-      expect(screen.getByText(/^Exemple d’affichage : ces appareils ne sont pas/)).toBeVisible();
-      expect(
-        within(screen.getByRole('list', { name: 'Exemple de sessions' })).getAllByRole('listitem'),
-      ).toHaveLength(3);
+      expect(screen.getByText('Exemple : ces appareils ne sont pas les vôtres.')).toBeVisible();
+      expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
       expect(screen.getAllByRole('button', { name: 'Révoquer' })).toHaveLength(2);
     }
   });
