@@ -1,4 +1,5 @@
 import type { FeatureFactory } from './feature';
+import { aiSearchFeature } from './routes/ai_search';
 import { authFeature } from './routes/auth';
 import { chatFeature } from './routes/chat';
 import { communitiesFeature } from './routes/communities';
@@ -25,6 +26,7 @@ export const features: FeatureFactory[] = [
   videosFeature,
   communitiesFeature,
   datingFeature,
+  aiSearchFeature,
   telemetryFeature,
   surpriseBagsFeature,
   tilesFeature,

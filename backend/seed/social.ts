@@ -68,6 +68,38 @@ export const seedPosts: readonly SeedPost[] = [
       { author: second, content: 'Ils font aussi un tablier de sapeur le jeudi.', minutesAgo: 12 },
     ],
   },
+  // Three posts at the edge of the journal's 60-unit title: exactly 60, 61, and one whose 60th
+  // unit is the first half of an emoji.
+  {
+    id: 'post-travaux',
+    author: yanis,
+    content: 'Travaux rue de la République : circulation alternée samedi !',
+    withImage: false,
+    minutesAgo: 45,
+    repostCount: 0,
+    likedBy: [lea],
+    comments: [],
+  },
+  {
+    id: 'post-lumieres',
+    author: chloe,
+    content: 'Fête des Lumières : le programme des illuminations en ligne !',
+    withImage: false,
+    minutesAgo: 70,
+    repostCount: 1,
+    likedBy: [],
+    comments: [],
+  },
+  {
+    id: 'post-vide-grenier',
+    author: manon,
+    content: 'Vide-grenier géant dimanche sur les quais de Saône : venez 🎉 il y aura du monde',
+    withImage: false,
+    minutesAgo: 100,
+    repostCount: 0,
+    likedBy: [theo, karim],
+    comments: [],
+  },
   {
     id: 'post-marche',
     author: main,
