@@ -36,7 +36,6 @@ const dish = (id: string, price = 5) =>
 
 describe('the home screen', () => {
   it.each([
-    ['journal', 'Le Orvane', 'JournalView'],
     ['services', 'Dapravo', 'ServicesView'],
     ['pay', 'Pay', 'PaySummaryView'],
     ['messagerie', 'Messages', 'SpaceFeedView'],
@@ -48,6 +47,13 @@ describe('the home screen', () => {
     expect(title()).toBe(name);
     expect(fab()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
+  });
+
+  it('hosts the journal view under "Le Orvane", without the quick order', async () => {
+    await openHome('journal');
+    expect(await screen.findByRole('heading', { level: 2, name: 'Le Journal' })).toBeVisible();
+    expect(title()).toBe('Le Orvane');
+    expect(fab()).toBeNull();
   });
 
   it('hosts the dating view under "Ravicour", without the quick order', async () => {
