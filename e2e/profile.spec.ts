@@ -62,7 +62,7 @@ test('switching to "Le Orvane" covers the content, not the bar, then shows the j
 
   await bar(page).getByRole('button', { name: 'Accueil' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('space-view')).toHaveAttribute('data-view', 'JournalView');
+  await expect(page.getByRole('heading', { name: 'Le Journal' })).toBeVisible();
 });
 
 test('a failing toggle still switches locally, without a message', async ({ page, control }) => {

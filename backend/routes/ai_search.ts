@@ -22,6 +22,8 @@ export function wordsOf(text: string): string[] {
 }
 
 interface Candidate {
+  /** How the answer's sentence names it. */
+  readonly name: string;
   readonly title: string;
   readonly url: string;
   readonly words: ReadonlySet<string>;
@@ -29,17 +31,22 @@ interface Candidate {
 
 function candidates(): Candidate[] {
   const restaurants = restaurantSeed().map((r) => ({
+    name: r.name,
     title: r.name,
     url: `${WEB_ORIGIN}/restaurants/${encodeURIComponent(r.slug ?? r.id)}`,
     words: new Set(wordsOf(`${r.name} ${r.description}`)),
   }));
   const posts = seedPosts.map((p) => ({
+    name: 'un post de la communauté',
     title: p.content,
     url: `${WEB_ORIGIN}/posts/${encodeURIComponent(p.id)}`,
     words: new Set(wordsOf(p.content)),
   }));
   return [...restaurants, ...posts];
 }
+
+const listed = (names: readonly string[]): string =>
+  names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} et ${names.at(-1)}`;
 
 /** The seed's best matches for a question, restaurants before posts at equal score. */
 export function answerFor(query: string): {
@@ -54,11 +61,8 @@ export function answerFor(query: string): {
     .slice(0, MAX_SOURCES)
     .map((m) => m.c);
   if (found.length === 0) return { answer: '', sources: [] };
-  const names = found.map((c) => c.title);
-  const list =
-    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} et ${names.at(-1)}`;
   return {
-    answer: `Pour « ${query} », les adresses et avis de la communauté Velkor citent : ${list}.`,
+    answer: `Pour « ${query} », Velkor vous recommande ${listed([...new Set(found.map((c) => c.name))])}.`,
     sources: found.map(({ title, url }) => ({ title, url })),
   };
 }

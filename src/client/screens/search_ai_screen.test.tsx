@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { CAMILLE } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
 
@@ -68,15 +68,19 @@ describe('the AI search screen', () => {
   it('keeps only the latest of two overlapping searches, loading until it settles', async () => {
     const { user } = await openSearch();
     // The first answers before the second: in arrival order it would show for a while.
-    await reply({ delayMs: 300, status: 200, body: { answer: 'Ancienne réponse' } });
-    await reply({ delayMs: 1200 });
+    await reply({ delayMs: 1500, status: 200, body: { answer: 'Ancienne réponse' } });
+    await reply({ delayMs: 3000 });
     const seen: string[] = [];
     const watch = new MutationObserver(() => seen.push(document.body.textContent));
     watch.observe(document.body, { subtree: true, childList: true, characterData: true });
     await user.type(field(), 'première{Enter}');
     await user.clear(field());
-    await user.type(field(), 'bouchon{Enter}');
-    expect(await answer()).toHaveTextContent('Le Bouchon des Canuts');
+    await user.click(field());
+    await user.paste('bouchon');
+    await user.keyboard('{Enter}');
+    expect(await screen.findByTestId('ai-answer', {}, { timeout: 8000 })).toHaveTextContent(
+      'Le Bouchon des Canuts',
+    );
     watch.disconnect();
     expect(screen.getByTestId('ai-question')).toHaveTextContent(/^bouchon$/);
     // Neither its answer nor its abort ever reaches the page.

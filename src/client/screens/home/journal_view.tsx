@@ -17,6 +17,7 @@ import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { apiClientProvider } from '../../providers/api_provider';
 import { useMounted } from '../../utils/use_mounted';
+import { ChoiceChipRow } from '../../widgets/choice_chip_row';
 import { FlashBox } from '../../widgets/flash_box';
 import { useShowNotice } from '../../widgets/notice_host';
 import { useShowExpansionCard } from '../expansion_card';
@@ -75,47 +76,6 @@ function ModeTab({
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       {label}
     </ButtonBase>
-  );
-}
-
-function CategoryChips({
-  accent,
-  selected,
-  onSelect,
-}: {
-  accent: string;
-  selected: string;
-  onSelect: (category: string) => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
-      {_journalCategories.map((category) => {
-        const active = category === selected;
-        return (
-          <ButtonBase
-            key={category}
-            aria-label={`Catégorie ${category}`}
-            aria-pressed={active}
-            onClick={() => onSelect(category)}
-            sx={{
-              flex: 'none',
-              height: 32,
-              px: 1.5,
-              borderRadius: 4,
-              position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-              bgcolor: active ? alpha(accent, 0.35) : surface,
-              border: `1px solid ${active ? alpha(accent, 0.8) : border}`,
-              color: active ? argbToCss(VelkorColors.textPrimary) : grey,
-              fontWeight: active ? 700 : 400,
-              fontSize: 13,
-            }}
-          >
-            {category}
-          </ButtonBase>
-        );
-      })}
-    </Box>
   );
 }
 
@@ -181,7 +141,18 @@ export function JournalView({ color }: { color: Argb }) {
   const journalBody = (
     <>
       <FlashBox items={_flashItems} lines={2} />
-      <CategoryChips accent={accent} selected={category} onSelect={setCategory} />
+      <ChoiceChipRow
+        choices={_journalCategories}
+        selected={category}
+        onSelect={setCategory}
+        nameOf={(c) => `Catégorie ${c}`}
+        selectedSx={{
+          bgcolor: alpha(accent, 0.35),
+          border: `1px solid ${alpha(accent, 0.8)}`,
+          color: argbToCss(VelkorColors.textPrimary),
+          fontWeight: 700,
+        }}
+      />
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label="Chargement des articles" sx={{ color: accent }} />

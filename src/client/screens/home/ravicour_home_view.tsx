@@ -9,12 +9,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { accentFillSx } from '../../../ui/buttons/accent_fill';
+import { BackSquareButton } from '../../widgets/back_square_button';
+import { ChoiceChipRow } from '../../widgets/choice_chip_row';
 import { FlashBox } from '../../widgets/flash_box';
 import { useShowNotice } from '../../widgets/notice_host';
 import { useShowExpansionCard } from '../expansion_card';
@@ -46,51 +47,6 @@ interface EventsProps {
   readonly onChip: (chip: string) => void;
   readonly joined: ReadonlySet<string>;
   readonly onJoin: (e: DatingEvent) => void;
-}
-
-function CategoryChips({
-  accent,
-  chip,
-  onChip,
-}: {
-  accent: string;
-  chip: string;
-  onChip: (c: string) => void;
-}) {
-  return (
-    <Box
-      role="group"
-      aria-label="Catégories d'événements"
-      sx={{ display: 'flex', gap: '6px', overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}
-    >
-      {_eventCategories.map((label) => {
-        const selected = label === chip;
-        return (
-          <ButtonBase
-            key={label}
-            aria-pressed={selected}
-            onClick={() => onChip(label)}
-            sx={{
-              flex: 'none',
-              height: 32,
-              px: 1.5,
-              borderRadius: 4,
-              // A taller hit area than the drawn chip.
-              position: 'relative',
-              '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
-              bgcolor: selected ? alpha(accent, 0.15) : surface,
-              border: `1px solid ${selected ? alpha(accent, 0.5) : border}`,
-              color: selected ? accent : grey,
-              fontWeight: selected ? 600 : 400,
-              fontSize: 13,
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
 }
 
 function FeaturedCard({
@@ -282,7 +238,18 @@ function EventsPage({ color, chip, onChip, joined, onJoin }: EventsProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <FlashBox items={_datingFlash} lines={1} />
-      <CategoryChips accent={accent} chip={chip} onChip={onChip} />
+      <ChoiceChipRow
+        choices={_eventCategories}
+        selected={chip}
+        onSelect={onChip}
+        gap="6px"
+        selectedSx={{
+          bgcolor: alpha(accent, 0.15),
+          border: `1px solid ${alpha(accent, 0.5)}`,
+          color: accent,
+          fontWeight: 600,
+        }}
+      />
       {featured === undefined ? (
         <Typography variant="bodyMedium" sx={{ color: grey, textAlign: 'center', py: 4 }}>
           {noEventText(chip)}
@@ -366,20 +333,7 @@ function SpaceDetail({ color, name, onBack }: { color: Argb; name: string; onBac
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton aria-label="Retour aux espaces" onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <Box
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: 2,
-              bgcolor: surface,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <ArrowBackIcon sx={{ fontSize: 18 }} />
-          </Box>
-        </IconButton>
+        <BackSquareButton label="Retour aux espaces" onPress={onBack} />
         <Typography
           variant="titleLarge"
           component="h3"

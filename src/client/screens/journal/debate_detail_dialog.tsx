@@ -171,10 +171,10 @@ export function DebateDetailDialog({
               Synthèse
             </Typography>
           </Box>
-          <Typography variant="bodySmall" sx={{ color: alpha(color, 0.8) }}>
+          <Typography variant="bodySmall" component="p" sx={{ color: alpha(color, 0.8) }}>
             {`Pour (${figures.forPercent}%): Impact positif prouvé, adoption réussie dans d'autres contextes.`}
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: red }}>
+          <Typography variant="bodySmall" component="p" sx={{ color: red, mt: 0.5 }}>
             {`Contre (${figures.againstPercent}%): Coût élevé, données insuffisantes, effets secondaires non mesurés.`}
           </Typography>
         </Box>

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import { tileColor } from '../../constants/tile_palette';
+import { BackSquareButton } from '../../widgets/back_square_button';
 import { DebateBar } from './debate_bar';
 import { DebateDetailDialog } from './debate_detail_dialog';
 import { debateFigures, debateKey, type DebateFigures, type DebateVotes } from './debate_figures';
@@ -17,7 +16,6 @@ import { _forumDebates, _forumSpaces, type DebateSide, type ForumDebate } from '
 
 const grey = argbToCss(VelkorColors.textSecondary);
 const red = argbToCss(VelkorColors.error);
-const surface = argbToCss(VelkorColors.surface);
 const border = argbToCss(VelkorColors.border);
 
 /** The grid of the sixteen thematic spaces. */
@@ -181,20 +179,7 @@ function ForumDebates({
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <IconButton aria-label="Retour aux espaces" onClick={onBack} sx={{ width: 48, height: 48 }}>
-          <Box
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: 2,
-              bgcolor: surface,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <ArrowBackIcon sx={{ fontSize: 18 }} />
-          </Box>
-        </IconButton>
+        <BackSquareButton label="Retour aux espaces" onPress={onBack} />
         {Icon !== undefined && <Icon aria-hidden sx={{ color }} />}
         <Typography variant="titleMedium" component="h2" noWrap sx={{ color, fontWeight: 700 }}>
           {name}

@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { argbToCss, VelkorColors } from '../../theme/colors';
+
+const grey = argbToCss(VelkorColors.textSecondary);
+const surface = argbToCss(VelkorColors.surface);
+const border = argbToCss(VelkorColors.border);
+
+export interface ChoiceChipRowProps {
+  readonly choices: readonly string[];
+  readonly selected: string;
+  readonly onSelect: (choice: string) => void;
+  /** The look of the selected chip: its fill, border, label colour and weight. */
+  readonly selectedSx: SxProps<Theme>;
+  /** The chips' accessible names, when they differ from their labels. */
+  readonly nameOf?: (choice: string) => string;
+  readonly gap?: string;
+}
+
+/** A horizontal scrolling row of 32 px filter chips, one of them pressed. */
+export function ChoiceChipRow({
+  choices,
+  selected,
+  onSelect,
+  selectedSx,
+  nameOf,
+  gap = '8px',
+}: ChoiceChipRowProps) {
+  return (
+    <Box sx={{ display: 'flex', gap, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
+      {choices.map((choice) => {
+        const active = choice === selected;
+        return (
+          <ButtonBase
+            key={choice}
+            aria-label={nameOf?.(choice)}
+            aria-pressed={active}
+            onClick={() => onSelect(choice)}
+            sx={[
+              {
+                flex: 'none',
+                height: 32,
+                px: 1.5,
+                borderRadius: 4,
+                // A taller hit area than the drawn chip.
+                position: 'relative',
+                '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+                bgcolor: surface,
+                border: `1px solid ${border}`,
+                color: grey,
+                fontSize: 13,
+              },
+              ...(active ? [selectedSx].flat() : []),
+            ]}
+          >
+            {choice}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
