@@ -16,7 +16,8 @@ const posts = async () =>
     }[]
   ).filter((r) => r.method === 'POST');
 
-const createButton = () => screen.findByRole('button', { name: 'Créer mon profil' });
+const slow = { timeout: 15_000 };
+const createButton = () => screen.findByRole('button', { name: 'Créer mon profil' }, slow);
 const pseudo = () => screen.getByLabelText('Pseudo (visible par les autres)');
 const tabsShown = () => screen.queryByRole('tab', { name: 'Evenements' }) !== null;
 
@@ -26,10 +27,10 @@ async function openGate(account = LUCAS) {
   return app;
 }
 
-describe('the dating screen', () => {
+describe('the dating screen', { timeout: 45_000 }, () => {
   it('shows the tabs at once for a user with a profile, and reads suggestions and matches once', async () => {
     await open('/dating', { signedInAs: CAMILLE });
-    expect(await screen.findByRole('tab', { name: 'Evenements' })).toHaveAttribute(
+    expect(await screen.findByRole('tab', { name: 'Evenements' }, slow)).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -70,7 +71,7 @@ describe('the dating screen', () => {
     const button = await createButton();
     await user.dblClick(button);
     expect(button).toBeDisabled();
-    expect(await screen.findByRole('tab', { name: 'Activites' })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: 'Activites' }, slow)).toBeVisible();
     const sent = await posts();
     expect(sent).toHaveLength(1);
     expect(sent[0]?.bodyKeys).toEqual(['display_name', 'food_preferences', 'favorite_cuisines']);

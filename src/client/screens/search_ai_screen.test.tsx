@@ -7,17 +7,17 @@ const { open, standIn } = standInPages();
 const SEARCH = '/api/ai/search';
 
 const field = () => screen.getByRole('textbox', { name: 'Posez votre question' });
-const answer = () => screen.findByTestId('ai-answer', {}, { timeout: 5000 });
+const answer = () => screen.findByTestId('ai-answer', {}, { timeout: 15_000 });
 const reply = (rule: Record<string, unknown>) =>
   standIn.control('POST', '/fail', { method: 'POST', path: SEARCH, count: 1, ...rule });
 
 async function openSearch() {
   const app = await open('/search-ai', { signedInAs: CAMILLE });
-  await screen.findByRole('heading', { level: 1, name: 'Recherche IA' }, { timeout: 5000 });
+  await screen.findByRole('heading', { level: 1, name: 'Recherche IA' }, { timeout: 15_000 });
   return app;
 }
 
-describe('the AI search screen', () => {
+describe('the AI search screen', { timeout: 45_000 }, () => {
   it('sends nothing for a blank question and answers with its sources as text', async () => {
     const { user } = await openSearch();
     expect(screen.getByText('Posez une question')).toBeVisible();

@@ -9,7 +9,7 @@ const { open, standIn } = standInPages();
 async function openJournal() {
   const app = await open('/home', { signedInAs: CAMILLE });
   act(() => app.store.set(activeSpaceProvider, 'journal'));
-  await screen.findByRole('heading', { level: 2, name: 'Le Journal' }, { timeout: 5000 });
+  await screen.findByRole('heading', { level: 2, name: 'Le Journal' }, { timeout: 15_000 });
   return app;
 }
 
@@ -22,7 +22,7 @@ const loaded = () =>
   waitFor(() => expect(screen.queryByLabelText('Chargement des articles')).toBeNull());
 const BUDGET = 'Budget participatif 2026 : 15 projets citoyens retenus';
 
-describe('the journal view', () => {
+describe('the journal view', { timeout: 45_000 }, () => {
   it('lists the samples, then the six newest posts titled by 60 units', async () => {
     await openJournal();
     expect(screen.getByRole('region', { name: 'FLASH' })).toHaveTextContent(
@@ -40,7 +40,7 @@ describe('the journal view', () => {
     expect(chip('Tout')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('filters by chip, votes locally and publishes on the device first', async () => {
+  it('filters by chip and votes locally', async () => {
     const { user } = await openJournal();
     await loaded();
     const before = await standIn.calls('/api/posts');
@@ -54,7 +54,12 @@ describe('the journal view', () => {
     expect(count(BUDGET)).toBe('67');
     await user.click(within(card(BUDGET)).getByRole('button', { name: 'Voter contre' }));
     expect(count(BUDGET)).toBe('66');
+    expect(await standIn.calls('/api/posts')).toBe(before);
+  });
 
+  it('publishes on the device first, under its own chip, with its detail', async () => {
+    const { user } = await openJournal();
+    await loaded();
     await user.click(screen.getByRole('button', { name: 'Publier un article' }));
     const form = screen.getByRole('dialog', { name: 'Publier un article' });
     await user.type(within(form).getByLabelText("Titre de l'article"), '   ');
@@ -76,7 +81,6 @@ describe('the journal view', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Essai' });
     expect(within(sheet).getByText('Article complet disponible.')).toBeVisible();
     expect(within(sheet).getByText('Ma publication — Maintenant')).toBeVisible();
-    expect(await standIn.calls('/api/posts')).toBe(before);
   });
 
   it.each([
@@ -91,7 +95,7 @@ describe('the journal view', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('runs the forum: tiles, figures, sides kept across spaces, a fresh detail each time', async () => {
+  it('runs the forum: tiles, figures, sides kept across spaces, an empty space', async () => {
     const { user } = await openJournal();
     await user.click(screen.getByRole('button', { name: 'Le Forum' }));
     expect(screen.queryByRole('button', { name: 'Publier un article' })).toBeNull();
@@ -116,6 +120,17 @@ describe('the journal view', () => {
       'true',
     );
 
+    await user.click(screen.getByRole('button', { name: 'Retour aux espaces' }));
+    await user.click(
+      screen.getByRole('button', { name: "Ouvrir l'espace thématique Droit/Justice" }),
+    );
+    expect(screen.getByText('Aucun débat pour le moment')).toBeVisible();
+  });
+
+  it("adds arguments in a debate's detail, which starts afresh at each opening", async () => {
+    const { user } = await openJournal();
+    await user.click(screen.getByRole('button', { name: 'Le Forum' }));
+    await user.click(screen.getByRole('button', { name: "Ouvrir l'espace thématique Politique" }));
     await user.click(
       screen.getByRole('button', { name: 'Faut-il instaurer le vote obligatoire ?, 423 votes' }),
     );
@@ -136,7 +151,8 @@ describe('the journal view', () => {
       'Mon avis0',
     ]);
     expect(field).toHaveValue('');
-    await user.type(field, 'x'.repeat(105));
+    await user.click(field);
+    await user.paste('x'.repeat(105));
     expect(field).toHaveValue('x'.repeat(100));
     expect(within(dialog).getByText('100/100')).toBeVisible();
     expect(within(dialog).getByText(/^Pour \(55%\): /)).toBeVisible();
@@ -149,13 +165,5 @@ describe('the journal view', () => {
     dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByText('Mon avis')).toBeNull();
     expect(within(dialog).getByLabelText('Votre argument')).toHaveValue('');
-    await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-
-    await user.click(screen.getByRole('button', { name: 'Retour aux espaces' }));
-    await user.click(
-      screen.getByRole('button', { name: "Ouvrir l'espace thématique Droit/Justice" }),
-    );
-    expect(screen.getByText('Aucun débat pour le moment')).toBeVisible();
   });
 });

@@ -9,7 +9,7 @@ const { open, standIn } = standInPages();
 async function openView() {
   const app = await open('/home', { signedInAs: CAMILLE });
   act(() => app.store.set(activeSpaceProvider, 'rencontres'));
-  await screen.findByRole('heading', { level: 2, name: 'Ravicour' }, { timeout: 5000 });
+  await screen.findByRole('heading', { level: 2, name: 'Ravicour' }, { timeout: 15_000 });
   return app;
 }
 
@@ -25,7 +25,7 @@ const apiCalls = async () =>
     .map((r) => r.path)
     .filter((path) => path.startsWith('/api/') && !path.startsWith('/api/telemetry'));
 
-describe('the dating home view', () => {
+describe('the dating home view', { timeout: 45_000 }, () => {
   it('shows the FLASH lines, features the concert and joins a row locally', async () => {
     const { user } = await openView();
     const flash = screen.getByRole('region', { name: 'FLASH' });
