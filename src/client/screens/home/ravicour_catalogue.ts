@@ -6,7 +6,7 @@ import DirectionsRunIcon from '@mui/icons-material/DirectionsRun';
 import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import FlightIcon from '@mui/icons-material/Flight';
-import HandymanIcon from '@mui/icons-material/Handyman';
+import HandymanIcon from '@mui/icons-material/HandymanOutlined';
 import LandscapeIcon from '@mui/icons-material/Landscape';
 import LocalBarIcon from '@mui/icons-material/LocalBar';
 import MenuBookIcon from '@mui/icons-material/MenuBook';

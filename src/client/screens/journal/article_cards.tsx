@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import NewspaperIcon from '@mui/icons-material/Newspaper';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpwardRounded';
+import ChevronRightIcon from '@mui/icons-material/KeyboardArrowRight';
+import NewspaperIcon from '@mui/icons-material/NewspaperOutlined';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { JournalArticle } from './journal_catalogue';
 

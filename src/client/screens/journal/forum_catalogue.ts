@@ -4,7 +4,7 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ComputerIcon from '@mui/icons-material/Computer';
 import EnergySavingsLeafIcon from '@mui/icons-material/EnergySavingsLeaf';
 import FlightIcon from '@mui/icons-material/Flight';
-import GavelIcon from '@mui/icons-material/Gavel';
+import GavelIcon from '@mui/icons-material/GavelOutlined';
 import HealthAndSafetyIcon from '@mui/icons-material/HealthAndSafety';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import PsychologyIcon from '@mui/icons-material/Psychology';
@@ -15,7 +15,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import ScienceIcon from '@mui/icons-material/Science';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import TheaterComedyIcon from '@mui/icons-material/TheaterComedy';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import TrendingUpIcon from '@mui/icons-material/TrendingUpOutlined';
 
 export interface ForumSpace {
   readonly name: string;
