@@ -85,7 +85,8 @@ function print(rows: readonly Row[]): void {
   const width = Math.max(...rows.map((row) => row.name.length));
   for (const row of rows) {
     const over = row.limit !== null && row.bytes > row.limit;
-    const limit = row.limit === null ? '' : ` / ${kB(row.limit)}${over ? '  OVER' : ''}`;
+    const limit =
+      row.limit === null ? '' : ` / ${kB(row.limit)}${over ? `  OVER (${row.bytes} B)` : ''}`;
     const goal = row.goal === undefined ? '' : `  (goal ${kB(row.goal)})`;
     console.log(`${row.name.padEnd(width)}  ${kB(row.bytes).padStart(9)}${limit}${goal}`);
   }

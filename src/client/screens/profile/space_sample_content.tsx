@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Add from '@mui/icons-material/Add';
@@ -49,6 +48,7 @@ import Work from '@mui/icons-material/Work';
 import { argbToCss, VelkorColors, type Argb } from '../../../theme/colors';
 import { useShowNotice } from '../../widgets/notice_host';
 import { comingSoon } from '../coming_soon';
+import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
 
 const withOpacity = (color: Argb, opacity: number): string =>
   argbToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
@@ -128,7 +128,7 @@ export function BadgesRow({ space }: { readonly space: string }) {
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', listStyle: 'none', m: 0, p: 0 }}
     >
       {badges.map(({ icon: Icon, label, color, earned }) => (
-        <Tooltip key={label} title={label} enterTouchDelay={500}>
+        <LazyTooltip key={label} title={label}>
           <Box
             component="li"
             aria-label={label}
@@ -152,7 +152,7 @@ export function BadgesRow({ space }: { readonly space: string }) {
               }}
             />
           </Box>
-        </Tooltip>
+        </LazyTooltip>
       ))}
     </Box>
   );
