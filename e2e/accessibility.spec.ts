@@ -206,3 +206,17 @@ test('the end of a page scrolls clear of the assistant and the quick order', asy
   if (row === null || assistant === null || quickOrder === null) throw new Error('not shown');
   expect(row.y + row.height).toBeLessThanOrEqual(Math.min(assistant.y, quickOrder.y));
 });
+
+test('the chat room: landmarks, axe and 48 px hit areas', async ({ page }) => {
+  await signIn(page);
+  await tab(page, 'Commandes').click();
+  await page.getByRole('list', { name: 'Commandes' }).getByText('CMD-2025-0416').click();
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sofiane (livreur)' })).toBeVisible();
+  await page.getByText('Commande Sakura Sushi récupérée, j’arrive !').dblclick();
+  await page.getByRole('button', { name: '👍' }).click();
+  await page.getByRole('textbox', { name: 'Votre message' }).fill('Merci !');
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('img', { name: 'Envoyé' })).toBeVisible();
+  await audit(page, 'chat room');
+});

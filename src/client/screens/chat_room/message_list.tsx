@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ChatMessage } from '../../../api/models/chat_message';
+import { touchTargetExtension } from '../../../theme/touch_target';
 import type { ChatRoomController, ChatRoomState } from './chat_room_controller';
 import { dayLabel, isSameLocalDay, isSealed } from './chat_room_text';
 import { E2EMessageBubble, _MessageBubble } from './message_bubble';
@@ -43,13 +44,20 @@ function _ReactionPills({
   onTap: (emoji: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, flexWrap: 'wrap' }}>
+    // Room around the pills for their 48 px hit areas inside the scrolled list.
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5, px: 1, flexWrap: 'wrap' }}>
       {reactionPills(emojis).map(({ emoji, count }) => (
         <ButtonBase
           key={emoji}
           aria-label={`Réaction ${emoji}`}
           onClick={() => onTap(emoji)}
-          sx={{ px: 1, minHeight: 28, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.12)' }}
+          sx={{
+            ...touchTargetExtension,
+            px: 1,
+            minHeight: 28,
+            borderRadius: 3,
+            bgcolor: 'rgba(255,255,255,0.12)',
+          }}
         >
           {count > 1 ? `${emoji} ${count}` : emoji}
         </ButtonBase>
