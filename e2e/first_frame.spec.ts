@@ -30,6 +30,8 @@ test('without script the page draws the splash frame that the app takes over in 
   const staticBoxes = await boxesOf(staticPage, '#first-frame');
   await noScript.close();
 
+  // Held on the splash: its session check, and the move to the sign-in page, wait on a timer.
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Velkor' })).toBeVisible();
   await expect(page.locator('#first-frame')).toHaveCount(0);
