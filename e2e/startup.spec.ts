@@ -92,3 +92,34 @@ test('a load records app_opened and sends app_open exactly once', async ({ page,
   expect(await opened()).toBe(1);
   expect(await appOpens()).toHaveLength(1);
 });
+
+test('three reloads in a row, then a navigation away: every queued event arrives once', async ({
+  page,
+  control,
+}) => {
+  // A load's opening records app_opened, then sends app_open to analytics: once that request
+  // goes out, the event waits in the queue.
+  const load = async (go: () => Promise<unknown>) => {
+    const opened = page.waitForRequest((request) => request.url().includes('/analytics/api/event'));
+    await go();
+    await opened;
+  };
+  await load(() => page.goto('/'));
+  for (let reload = 0; reload < 3; reload += 1) await load(() => page.reload());
+  await page.goto('about:blank');
+
+  const openedSessions = async () => {
+    const batches = await control.requests('/api/telemetry/events');
+    return batches
+      .flatMap((batch) => (batch.body as { events: TelemetryEvent[] }).events)
+      .filter((event) => event.event_name === 'app_opened')
+      .map((event) => event.session_id);
+  };
+  await expect.poll(async () => (await openedSessions()).length).toBe(4);
+  expect(new Set(await openedSessions()).size).toBe(4);
+});
+
+interface TelemetryEvent {
+  event_name: string;
+  session_id: string;
+}

@@ -52,6 +52,27 @@ describe('VelkorClient tokens', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('keeps the access token it last saw in memory, a refresh included', async () => {
+    const standIn = await testStandIn();
+    try {
+      const { access, refresh } = await standIn.login();
+      const store = new MemorySecureStore([['access_token', access]]);
+      const client = new VelkorClient(`${standIn.url}/api`, () => {}, store);
+      expect(client.knownAccessToken).toBeNull();
+      await client.accessToken();
+      expect(client.knownAccessToken).toBe(access);
+      await client.setTokens(access, refresh);
+      await standIn.call('POST', '/__control/tokens/expire', {});
+      expect(await client.refreshAccessToken()).toBe(store.values.get('access_token'));
+      expect(client.knownAccessToken).toBe(store.values.get('access_token'));
+      expect(client.knownAccessToken).not.toBe(access);
+      await client.clearTokens();
+      expect(client.knownAccessToken).toBeNull();
+    } finally {
+      await standIn.close();
+    }
+  });
+
   it('fails the call whose store operation fails, after the writes before it', async () => {
     const store = new MemorySecureStore();
     const client = new VelkorClient('http://127.0.0.1:9/api', () => {}, store);

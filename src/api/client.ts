@@ -1,4 +1,5 @@
 import type { SecureStore } from '../platform/secure_store/types';
+import { AccessTokenMemory } from './access_token_memory';
 import { HttpClient } from './http_client';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { JsonReadError, isJsonMap, kindOf } from './json';
@@ -22,22 +23,27 @@ const DEFAULT_TIMEOUT_MS = 15_000;
  */
 export class VelkorClient {
   readonly httpClient: HttpClient;
+  /** The token store, which keeps the access token's last value in memory as well. */
+  readonly secureStore: SecureStore;
+  private readonly tokenMemory: AccessTokenMemory;
   private readonly interceptor: AuthInterceptor;
 
   constructor(
     readonly baseUrl: string,
     /** Run when the sign-in cannot be renewed. */
     readonly onAuthExpired: () => void,
-    readonly secureStore: SecureStore,
+    secureStore: SecureStore,
     options: VelkorClientOptions = {},
   ) {
+    this.tokenMemory = new AccessTokenMemory(secureStore);
+    this.secureStore = this.tokenMemory;
     this.httpClient = new HttpClient({
       baseUrl,
       timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       dispatcher: options.dispatcher,
     });
-    this.interceptor = new AuthInterceptor(this.httpClient, secureStore, onAuthExpired);
+    this.interceptor = new AuthInterceptor(this.httpClient, this.secureStore, onAuthExpired);
     this.interceptor.install();
   }
 
@@ -47,6 +53,14 @@ export class VelkorClient {
    */
   refreshAccessToken(): Promise<string | null> {
     return this.interceptor.renewAccessToken();
+  }
+
+  /**
+   * The access token as this client last read or wrote it, without waiting for the store: for
+   * a request sent as the page goes away. Null before the first read and after a sign-out.
+   */
+  get knownAccessToken(): string | null {
+    return this.tokenMemory.current;
   }
 
   /** The stored access token, or null when signed out. */

@@ -10,16 +10,42 @@ import { authProvider } from './auth_provider';
  */
 export const telemetryProvider = serviceAtom(({ get, store, onDispose }) => {
   const { appVersion } = get(settingsProvider);
-  const service = new TelemetryService(get(apiClientProvider), {
+  const client = get(apiClientProvider);
+  const service = new TelemetryService(client, {
     resolveAppVersion: () => Promise.resolve(appVersion),
+    sendKeepAlive: (body, headers) => {
+      // The token is the one in memory: reading the store would wait past the page's end.
+      const token = client.knownAccessToken;
+      void fetch(`${client.baseUrl}/telemetry/events`, {
+        method: 'POST',
+        keepalive: true,
+        headers: {
+          'Content-Type': 'application/json',
+          ...headers,
+          ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+        },
+        body: JSON.stringify(body),
+      }).catch(() => undefined);
+    },
   });
   const stopListening = listen(store, authProvider, (state) => {
     service.userId = state.user?.id ?? null;
   });
-  const onPageHide = () => void service.drain({ keepalive: true });
-  if (typeof window !== 'undefined') window.addEventListener('pagehide', onPageHide);
+  // A reload, a navigation away or a closed tab: the queue leaves before the page does. A
+  // hidden page may never come back, so the queue leaves then too.
+  const onPageHide = () => service.flushBeforeUnload();
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') service.flushBeforeUnload();
+  };
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', onPageHide);
+    document.addEventListener('visibilitychange', onVisibility);
+  }
   onDispose(() => {
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', onPageHide);
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('pagehide', onPageHide);
+      document.removeEventListener('visibilitychange', onVisibility);
+    }
     stopListening();
     void service.dispose();
   });

@@ -273,3 +273,31 @@ describe('TelemetryService events', () => {
     ]);
   });
 });
+
+describe('a page going away', () => {
+  it('hands the queue to the keep-alive sender before returning, while an upload is in flight', async () => {
+    const upload = held();
+    const transport = memoryTransport(() => upload.answer);
+    const sent: { events: readonly unknown[]; headers: Readonly<Record<string, string>> }[] = [];
+    const service = new TelemetryService(transport.client, {
+      sendKeepAlive: (body, headers) => sent.push({ events: body.events, headers }),
+    });
+    services.push(service);
+    service.track('first');
+    void service.flush();
+    service.track('second');
+    service.track('third');
+
+    service.flushBeforeUnload();
+    expect(sent.map((s) => s.events.map((e) => (e as { event_name: string }).event_name))).toEqual([
+      ['second', 'third'],
+    ]);
+    expect(sent[0]?.headers).toEqual({ 'X-App-Version': '0.0.0' });
+    service.flushBeforeUnload();
+    expect(sent).toHaveLength(1);
+
+    upload.release(202);
+    await service.dispose();
+    expect(transport.uploads.map(names)).toEqual([['first']]);
+  });
+});

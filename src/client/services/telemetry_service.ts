@@ -9,17 +9,17 @@ const FIRST_RETRY_DELAY_MS = 300;
 const UNKNOWN_VERSION = '0.0.0';
 const PLATFORM = 'android';
 
+/** A batch's body and headers, sent at once by a request that outlives the page. */
+export type KeepAliveSend = (
+  body: { readonly events: readonly unknown[] },
+  headers: Readonly<Record<string, string>>,
+) => void;
+
 export interface TelemetryServiceOptions {
   /** Asks the platform for the installed app's version; "0.0.0" is sent until it answers. */
   readonly resolveAppVersion?: () => Promise<string>;
-}
-
-export interface FlushOptions {
-  /**
-   * Lets the upload outlive the page (a keep-alive fetch), for the last flush when the page is
-   * being hidden or unloaded.
-   */
-  readonly keepalive?: boolean;
+  /** Sends a batch without waiting for anything, for a page that is going away. */
+  readonly sendKeepAlive?: KeepAliveSend;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -59,10 +59,13 @@ export class TelemetryService {
   /** The upload in flight; null when none is. */
   private inFlight: Promise<void> | null = null;
 
+  private readonly sendKeepAlive: KeepAliveSend | undefined;
+
   constructor(
     private readonly client: Pick<VelkorClient, 'httpClient'>,
     options: TelemetryServiceOptions = {},
   ) {
+    this.sendKeepAlive = options.sendKeepAlive;
     this.flushTimer = setInterval(() => void this.flush(), FLUSH_INTERVAL_MS);
     void this.resolvePlatformMetadata(options.resolveAppVersion);
   }
@@ -88,12 +91,12 @@ export class TelemetryService {
   }
 
   /** Sends the whole queue as one batch; returns at once when an upload is already in flight. */
-  flush(options: FlushOptions = {}): Promise<void> {
+  flush(): Promise<void> {
     if (this.inFlight !== null || this.queue.length === 0) return Promise.resolve();
     // Taken and emptied in one step, so events recorded during the upload wait for the next one.
     const batch = Object.freeze(this.queue);
     this.queue = [];
-    this.inFlight = this.sendWithRetry(batch, options)
+    this.inFlight = this.sendWithRetry(batch)
       .catch(() => {
         // Three failed attempts: the batch is dropped.
       })
@@ -104,9 +107,24 @@ export class TelemetryService {
   }
 
   /** Waits for the upload in flight, then sends what is left, so no queued event is skipped. */
-  async drain(options: FlushOptions = {}): Promise<void> {
+  async drain(): Promise<void> {
     while (this.inFlight !== null) await this.inFlight;
-    await this.flush(options);
+    await this.flush();
+  }
+
+  /**
+   * Hands what is queued to a keep-alive request before returning, for a page being hidden or
+   * unloaded: anything awaited first would never run. An upload in flight goes on by itself.
+   */
+  flushBeforeUnload(): void {
+    if (this.sendKeepAlive === undefined || this.queue.length === 0) return;
+    const batch = this.queue;
+    this.queue = [];
+    try {
+      this.sendKeepAlive(this.bodyOf(batch), this.headers());
+    } catch {
+      // The page is going away: nothing more can be done for this batch.
+    }
   }
 
   /** Stops the timer and sends what is left, after the upload in flight if there is one. */
@@ -116,16 +134,14 @@ export class TelemetryService {
     await this.drain();
   }
 
-  private async sendWithRetry(
-    batch: readonly TelemetryEvent[],
-    options: FlushOptions,
-  ): Promise<void> {
-    const body = { events: batch.map((event) => event.toJson()) };
+  private async sendWithRetry(batch: readonly TelemetryEvent[]): Promise<void> {
+    const body = this.bodyOf(batch);
     for (let attempt = 1; ; attempt++) {
       try {
+        // Keep-alive, so an upload under way when the page goes away still arrives.
         await this.client.httpClient.post('/telemetry/events', body, {
-          keepalive: options.keepalive,
-          headers: { 'X-App-Version': this.appVersion },
+          keepalive: true,
+          headers: this.headers(),
         });
         return;
       } catch (error) {
@@ -133,6 +149,14 @@ export class TelemetryService {
         await sleep(FIRST_RETRY_DELAY_MS * 2 ** (attempt - 1));
       }
     }
+  }
+
+  private bodyOf(batch: readonly TelemetryEvent[]) {
+    return { events: batch.map((event) => event.toJson()) };
+  }
+
+  private headers(): Record<string, string> {
+    return { 'X-App-Version': this.appVersion };
   }
 
   private async resolvePlatformMetadata(resolve?: () => Promise<string>): Promise<void> {
