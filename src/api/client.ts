@@ -23,8 +23,7 @@ const DEFAULT_TIMEOUT_MS = 15_000;
  */
 export class VelkorClient {
   readonly httpClient: HttpClient;
-  /** The token store, which keeps the access token's last value in memory as well. */
-  readonly secureStore: SecureStore;
+  /** The token store as this client and its interceptor use it: the last access token in memory. */
   private readonly tokenMemory: AccessTokenMemory;
   private readonly interceptor: AuthInterceptor;
 
@@ -32,18 +31,17 @@ export class VelkorClient {
     readonly baseUrl: string,
     /** Run when the sign-in cannot be renewed. */
     readonly onAuthExpired: () => void,
-    secureStore: SecureStore,
+    readonly secureStore: SecureStore,
     options: VelkorClientOptions = {},
   ) {
     this.tokenMemory = new AccessTokenMemory(secureStore);
-    this.secureStore = this.tokenMemory;
     this.httpClient = new HttpClient({
       baseUrl,
       timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
       dispatcher: options.dispatcher,
     });
-    this.interceptor = new AuthInterceptor(this.httpClient, this.secureStore, onAuthExpired);
+    this.interceptor = new AuthInterceptor(this.httpClient, this.tokenMemory, onAuthExpired);
     this.interceptor.install();
   }
 
@@ -65,18 +63,18 @@ export class VelkorClient {
 
   /** The stored access token, or null when signed out. */
   accessToken(): Promise<string | null> {
-    return this.secureStore.read(ACCESS_TOKEN_KEY);
+    return this.tokenMemory.read(ACCESS_TOKEN_KEY);
   }
 
   /** Stores the pair, the access token first; each write is awaited before the next. */
   async setTokens(access: string, refresh: string): Promise<void> {
-    await this.secureStore.write(ACCESS_TOKEN_KEY, access);
-    await this.secureStore.write(REFRESH_TOKEN_KEY, refresh);
+    await this.tokenMemory.write(ACCESS_TOKEN_KEY, access);
+    await this.tokenMemory.write(REFRESH_TOKEN_KEY, refresh);
   }
 
   async clearTokens(): Promise<void> {
-    await this.secureStore.delete(ACCESS_TOKEN_KEY);
-    await this.secureStore.delete(REFRESH_TOKEN_KEY);
+    await this.tokenMemory.delete(ACCESS_TOKEN_KEY);
+    await this.tokenMemory.delete(REFRESH_TOKEN_KEY);
   }
 
   /**
