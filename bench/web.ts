@@ -4,7 +4,7 @@
 // downloaded one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/fixtures/chromium';
@@ -72,24 +72,47 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<F
   };
 }
 
+/** Runs `work` on a page of the launched Chrome through a short CDP connection of its own. */
+async function withPage(port: number, work: (page: Page) => Promise<void>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    if (context === undefined) throw new Error('no browser context');
+    const page = await context.newPage();
+    await work(page);
+    await page.close();
+  } finally {
+    // Only the connection ends: Lighthouse records alone, without a second client attached.
+    await browser.close();
+  }
+}
+
+// A trace that Chrome failed to record is recorded again, once.
+const TRIES = 2;
+
 async function runs(url: string, signedIn: boolean): Promise<Figures[]> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? chromiumPath(),
     chromeFlags: CHROME_FLAGS,
   });
   try {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const context = browser.contexts()[0];
-    if (context === undefined) throw new Error('no browser context');
-    const page = await context.newPage();
-    if (signedIn) await signInThroughPage(page, new URL(url).origin);
-    const session = await context.newCDPSession(page);
+    if (signedIn)
+      await withPage(chrome.port, (page) => signInThroughPage(page, new URL(url).origin));
     const figures: Figures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await session.send('Network.clearBrowserCache');
-      figures.push(await audit(url, chrome.port, signedIn));
+      for (let attempt = 1; ; attempt += 1) {
+        await withPage(chrome.port, async (page) => {
+          const session = await page.context().newCDPSession(page);
+          await session.send('Network.clearBrowserCache');
+        });
+        try {
+          figures.push(await audit(url, chrome.port, signedIn));
+          break;
+        } catch (error) {
+          if (attempt >= TRIES) throw error;
+        }
+      }
     }
-    await browser.close();
     return figures;
   } finally {
     chrome.kill();
