@@ -69,7 +69,7 @@ const QuickOrderScreen = lazyPage(() =>
   import('./screens/quick_order_screen').then((m) => m.QuickOrderScreen),
 );
 const ParcelsScreen = lazyPage(() =>
-  import('./screens/parcels_screen').then((m) => m.ParcelsScreen),
+  import('./screens/parcels/parcels_screen').then((m) => m.ParcelsScreen),
 );
 const JobBoardScreen = lazyPage(() =>
   import('./screens/job_board_screen').then((m) => m.JobBoardScreen),
@@ -100,10 +100,10 @@ const RefundStatusScreen = lazyPage(() =>
 );
 const ScanQrScreen = lazyPage(() => import('./screens/scan_qr_screen').then((m) => m.ScanQrScreen));
 const ParcelCreateScreen = lazyPage(() =>
-  import('./screens/parcel_create_screen').then((m) => m.ParcelCreateScreen),
+  import('./screens/parcels/parcel_create_screen').then((m) => m.ParcelCreateScreen),
 );
 const ParcelDetailScreen = lazyPage(() =>
-  import('./screens/parcel_detail_screen').then((m) => m.ParcelDetailScreen),
+  import('./screens/parcels/parcel_detail_screen').then((m) => m.ParcelDetailScreen),
 );
 const OnboardingScreen = lazyPage(() =>
   import('./screens/onboarding_screen').then((m) => m.OnboardingScreen),
