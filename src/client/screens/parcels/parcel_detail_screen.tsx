@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -211,7 +211,6 @@ function ParcelDetailBody({ parcel }: { parcel: Parcel }) {
   const mounted = useMounted();
   const [asking, setAsking] = useState(false);
   const color = _statusColor(parcel.status);
-  const StatusIcon = _statusIcon(parcel.status);
   const terminal = terminalText(parcel.status);
   const inTransit = !parcel.isFinal && !parcel.canCancel;
 
@@ -240,7 +239,10 @@ function ParcelDetailBody({ parcel }: { parcel: Parcel }) {
             bgcolor: `${color}33`,
           }}
         >
-          <StatusIcon aria-hidden sx={{ fontSize: 40, color }} />
+          {createElement(_statusIcon(parcel.status), {
+            'aria-hidden': true,
+            sx: { fontSize: 40, color },
+          })}
         </Box>
         <Typography
           variant="titleLarge"
