@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { grantTownCentrePosition, signIn } from './fixtures/session';
+import { grantTownCentrePosition, openLocation, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
 const ORDER = 'ord-camille-delivered';
@@ -8,15 +8,6 @@ const REFUND_PAGE = `/order/${ORDER}/refund-status`;
 const DESCRIPTION = 'Pas de frites reçues, sac ouvert';
 
 test.beforeEach(({ context }) => grantTownCentrePosition(context));
-
-/** No page links to these locations: the running app is sent there, as an incoming link would. */
-async function openLocation(page: Page, location: string) {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-  await expect(page).toHaveURL(new RegExp(`${location.replace(/[/]/g, '\\/')}$`));
-}
 
 const next = (page: Page) => page.getByRole('button', { name: 'Suivant' });
 
