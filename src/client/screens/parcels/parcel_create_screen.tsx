@@ -7,18 +7,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import ArchiveIcon from '@mui/icons-material/Archive';
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownwardRounded';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FlagIcon from '@mui/icons-material/Flag';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import MailIcon from '@mui/icons-material/Mail';
 import NotesIcon from '@mui/icons-material/Notes';
-import PersonIcon from '@mui/icons-material/Person';
+import PersonIcon from '@mui/icons-material/PersonRounded';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PlaceIcon from '@mui/icons-material/Place';
 import ScaleIcon from '@mui/icons-material/Scale';
@@ -328,11 +327,37 @@ export function ParcelCreateScreen() {
               {insured ? "Couverture jusqu'a 500 EUR - 2,50 EUR" : 'Protegez votre envoi'}
             </Typography>
           </Box>
-          <Switch
-            checked={insured}
-            onChange={(event) => setInsured(event.target.checked)}
-            slotProps={{ input: { 'aria-label': 'Assurance colis' } }}
-          />
+          <ButtonBase
+            role="switch"
+            aria-checked={insured}
+            aria-label="Assurance colis"
+            onClick={() => setInsured((on) => !on)}
+            sx={{ width: 48, height: 48, borderRadius: '24px' }}
+          >
+            <Box
+              sx={{
+                width: 40,
+                height: 22,
+                borderRadius: '11px',
+                bgcolor: insured ? parcelTeal : `${parcelGrey}80`,
+                position: 'relative',
+                transition: 'background-color 150ms',
+              }}
+            >
+              <Box
+                sx={{
+                  position: 'absolute',
+                  top: 3,
+                  left: insured ? 21 : 3,
+                  width: 16,
+                  height: 16,
+                  borderRadius: '50%',
+                  bgcolor: '#FFFFFF',
+                  transition: 'left 150ms',
+                }}
+              />
+            </Box>
+          </ButtonBase>
         </Paper>
 
         <Paper variant="outlined" aria-label="Estimation" sx={{ mt: 2, p: 2 }}>

@@ -3,7 +3,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AssignmentIndIcon from '@mui/icons-material/AssignmentInd';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
+import CreditCardIcon from '@mui/icons-material/CreditCardRounded';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import InfoIcon from '@mui/icons-material/Info';
 import Inventory2Icon from '@mui/icons-material/Inventory2';

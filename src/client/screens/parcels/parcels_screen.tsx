@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
+import AddIcon from '@mui/icons-material/AddRounded';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
