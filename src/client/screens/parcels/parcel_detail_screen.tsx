@@ -2,7 +2,6 @@ import { createElement, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -14,7 +13,6 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
 import MapIcon from '@mui/icons-material/Map';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
@@ -33,7 +31,7 @@ import { cancelParcelProvider, parcelDetailProvider } from '../../providers/parc
 import { useMounted } from '../../utils/use_mounted';
 import { useShowNotice } from '../../widgets/notice_host';
 import { ParcelAppBar } from './parcel_app_bar';
-import { parcelErrorText } from './parcel_error_text';
+import { ParcelLoadError, ParcelLoading } from './parcel_load_states';
 import { useKeptContent } from './use_kept_content';
 import {
   parcelAccent,
@@ -451,34 +449,14 @@ export function ParcelDetailScreen({ id }: { id: string }) {
   let body: ReactNode;
   if (loaded.state === 'hasData') {
     body = <ParcelDetailBody parcel={loaded.data} />;
+  } else if (loaded.state === 'loading') {
+    body = <ParcelLoading />;
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
-        {loaded.state === 'loading' ? (
-          <CircularProgress aria-label="Chargement" sx={{ color: parcelAccent }} />
-        ) : (
-          <>
-            <ErrorOutlineIcon aria-hidden sx={{ color: parcelRed, fontSize: 48 }} />
-            <Typography component="p" role="alert" sx={{ m: 0 }}>
-              {`Erreur: ${parcelErrorText(loaded.error)}`}
-            </Typography>
-            <Button variant="text" onClick={() => invalidate(store, parcelDetailProvider(id))}>
-              Reessayer
-            </Button>
-          </>
-        )}
-      </Box>
+      <ParcelLoadError
+        error={loaded.error}
+        onRetry={() => invalidate(store, parcelDetailProvider(id))}
+      />
     );
   }
   return (

@@ -6,14 +6,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/AddRounded';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PlaceIcon from '@mui/icons-material/Place';
@@ -24,7 +22,7 @@ import { useNavigation } from '../../navigation/navigation_context';
 import { myParcelsProvider } from '../../providers/parcel_providers';
 import { floatingClearance } from '../../widgets/buddy_widget';
 import { _applyFilter, parcelFilters, type _ParcelFilter } from './parcel_filter';
-import { parcelErrorText } from './parcel_error_text';
+import { Centred, ParcelLoadError, ParcelLoading } from './parcel_load_states';
 import { useKeptContent } from './use_kept_content';
 import {
   _formatDate,
@@ -32,7 +30,6 @@ import {
   parcelEuros,
   parcelGreen,
   parcelGrey,
-  parcelRed,
   parcelTitle,
 } from './parcel_format';
 import { ParcelStatusBadge } from './parcel_status_badge';
@@ -109,25 +106,6 @@ function ParcelCard({ parcel }: { parcel: Parcel }) {
   );
 }
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** "Mes colis": the user's parcels, filtered on the device. */
 export function ParcelsScreen() {
   const store = useStore();
@@ -140,23 +118,9 @@ export function ParcelsScreen() {
 
   let content: React.ReactNode;
   if (loaded.state === 'hasError') {
-    content = (
-      <Centred>
-        <ErrorOutlineIcon aria-hidden sx={{ color: parcelRed, fontSize: 48 }} />
-        <Typography component="p" role="alert" sx={{ m: 0 }}>
-          {`Erreur: ${parcelErrorText(loaded.error)}`}
-        </Typography>
-        <Button variant="text" onClick={reload}>
-          Reessayer
-        </Button>
-      </Centred>
-    );
+    content = <ParcelLoadError error={loaded.error} onRetry={reload} />;
   } else if (list === null) {
-    content = (
-      <Centred>
-        <CircularProgress aria-label="Chargement" sx={{ color: parcelAccent }} />
-      </Centred>
-    );
+    content = <ParcelLoading />;
   } else {
     const visible = _applyFilter(filter, list);
     content =
