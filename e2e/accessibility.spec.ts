@@ -65,6 +65,11 @@ test('the main pages: landmarks, axe and 48 px hit areas (rating stars included)
   await signIn(page);
   await expect(page.getByRole('region', { name: 'Anti-gaspi' })).toBeVisible();
   await audit(page, 'home');
+  await page.getByRole('button', { name: /^Modifier l'adresse de livraison/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Adresse de livraison' })).toBeVisible();
+  await audit(page, 'address dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await openBouchonMenu(page);
   await page.getByRole('button', { name: 'Ajouter Salade lyonnaise' }).click();

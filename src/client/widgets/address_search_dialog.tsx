@@ -178,8 +178,13 @@ export function AddressSearchDialog({
       open
       onClose={onClose}
       fullWidth
-      aria-label="Adresse de livraison"
-      slotProps={{ paper: { sx: { bgcolor: '#0D1117', backgroundImage: 'none' } } }}
+      slotProps={{
+        // The name goes on the element that has the dialog's role.
+        paper: {
+          'aria-label': 'Adresse de livraison',
+          sx: { bgcolor: '#0D1117', backgroundImage: 'none' },
+        },
+      }}
     >
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
@@ -249,7 +254,8 @@ export function AddressSearchDialog({
         </Button>
         <Typography
           variant="bodySmall"
-          sx={{ color: argbToCss(VelkorColors.textSecondary), textAlign: 'center' }}
+          // Room for the link's hit area above it, clear of the button's.
+          sx={{ color: argbToCss(VelkorColors.textSecondary), textAlign: 'center', mt: 1 }}
         >
           Données ©{' '}
           <Link href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">
