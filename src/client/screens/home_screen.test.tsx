@@ -38,8 +38,6 @@ describe('the home screen', () => {
   it.each([
     ['services', 'Dapravo', 'ServicesView'],
     ['pay', 'Pay', 'PaySummaryView'],
-    ['messagerie', 'Messages', 'SpaceFeedView'],
-    ['vidadoze', 'La Quillo', 'QuilloHomeView'],
   ])('hosts the view of "%s" under its title, without the quick order', async (key, name, view) => {
     await openHome(key);
     const body = await screen.findByTestId('space-view', {}, { timeout: 3000 });
@@ -67,9 +65,40 @@ describe('the home screen', () => {
     expect(fab()).toBeNull();
   });
 
-  it('gives the trends showcase its title', async () => {
-    await openHome('messagerie');
-    expect(await screen.findByText('title : Tendances')).toBeVisible();
+  it('hosts the trends view under "Messages", which goes to the video feed', async () => {
+    const { router } = await openHome('messagerie');
+    expect(await screen.findByRole('heading', { level: 2, name: 'Tendances' })).toBeVisible();
+    expect(screen.getByText('Feed tendances')).toBeVisible();
+    expect(title()).toBe('Messages');
+    expect(fab()).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Voir les vidéos' }).click());
+    await waitFor(() => expect(router.top.location).toBe('/feed'));
+    expect(router.getPages()).toHaveLength(1);
+  });
+
+  it('hosts the video view under "La Quillo", its four shelves in order', async () => {
+    await openHome('vidadoze');
+    expect(await screen.findByText('Ton univers vidéo', {}, { timeout: 3000 })).toBeVisible();
+    expect(title()).toBe('La Quillo');
+    expect(fab()).toBeNull();
+    const shelves = screen.getAllByRole('region').filter((r) => r.tagName === 'SECTION');
+    expect(shelves.map((s) => s.getAttribute('aria-label'))).toEqual([
+      'Tendances',
+      'Cinéma classique',
+      'Actualités',
+      'Imaginaire',
+    ]);
+    const tiles = within(shelves[0] as HTMLElement).getAllByTestId('shelf-tile-art');
+    expect(tiles.map((t) => t.dataset.opacity)).toEqual(['0.3', '0.4', '0.5', '0.3', '0.4']);
+    expect(
+      within(screen.getByRole('list', { name: 'Ma watchlist' }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([
+      'Documentaire sushiSauvegardé',
+      'Street food SeoulSauvegardé',
+      'Pâtisserie françaiseSauvegardé',
+    ]);
   });
 
   it.each([

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { argbToCss, VelkorColors } from '../../../../theme/colors';
+import type { Argb } from '../../../../theme/colors';
+
+/** A fixed-height row that scrolls sideways, its items in order. */
+export function ShowcaseStrip({
+  height,
+  label,
+  children,
+}: {
+  height: number;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        height,
+        display: 'flex',
+        gap: 1.5,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        '& > li': { flex: '0 0 auto', display: 'flex' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The look of every showcase card: the surface colour, a faint border in the page colour. */
+export const showcaseCardSx = (color: Argb) => ({
+  bgcolor: argbToCss(VelkorColors.surface),
+  border: `1px solid ${alpha(argbToCss(color), 0.15)}`,
+});
