@@ -4,6 +4,9 @@ import { createAppStore, serviceAtom, userScoped, type AppStore } from '../core/
 import { readSettings } from '../settings';
 import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
 import { authNotifierProvider, authProvider, type AuthState } from './auth_provider';
+import { clientPositionProvider, deliveryAddressProvider } from './delivery_location_provider';
+import { pendingPostAuthRouteProvider } from './onboarding_provider';
+import { activeSpaceProvider } from './space_provider';
 
 const INES = { email: 'ines.dev@velkor.local', password: 'DevVelkor2025!' };
 
@@ -199,5 +202,48 @@ describe('per-user caches', () => {
 
     await notifier.login(LUCAS.email, LUCAS.password);
     expect(store.get(orders)).not.toBe(signedOut);
+  });
+
+  it("keep the user's address, position, route and space through a refresh, not for the next user", async () => {
+    const { notifier, store } = session();
+    await notifier.login(CAMILLE.email, CAMILLE.password);
+    const mine = () => [
+      store.get(deliveryAddressProvider),
+      store.get(clientPositionProvider),
+      store.get(pendingPostAuthRouteProvider),
+      store.get(activeSpaceProvider),
+    ];
+    store.set(deliveryAddressProvider, '3 rue Mercière');
+    store.set(clientPositionProvider, { lat: 45.76, lng: 4.83 });
+    store.set(pendingPostAuthRouteProvider, '/profile');
+    store.set(activeSpaceProvider, 'pay');
+    const camille = mine();
+
+    await notifier.refreshUser();
+    await notifier.checkAuth();
+    expect(mine()).toEqual(camille);
+
+    // Lucas signs in on the same page load, without a sign-out in between.
+    await notifier.login(LUCAS.email, LUCAS.password);
+    expect(mine()).toEqual([null, null, null, 'velkor']);
+  });
+
+  it("hands a sign-in's prepared route to that user, set before the state is published", async () => {
+    const { notifier, store } = session();
+    store.set(pendingPostAuthRouteProvider, '/profile');
+    const seen: (string | null)[] = [];
+    store.sub(authProvider, () => {
+      if (store.get(authProvider).status === 'authenticated') {
+        seen.push(store.get(pendingPostAuthRouteProvider));
+      }
+    });
+    await notifier.login(CAMILLE.email, CAMILLE.password, () => Promise.resolve('/onboarding'));
+    expect(seen[0]).toBe('/onboarding');
+
+    // A failing preparation loses its route only.
+    await notifier.logout();
+    await notifier.login(LUCAS.email, LUCAS.password, () => Promise.reject(new Error('store')));
+    expect(store.get(authProvider).user?.id).toBe('u-lucas');
+    expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
   });
 });

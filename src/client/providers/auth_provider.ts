@@ -14,6 +14,7 @@ import {
   registerUseCaseProvider,
 } from '../presentation/providers/usecase_providers';
 import { authExpiredCallback, authServiceProvider } from './api_provider';
+import { pendingPostAuthRouteProvider } from './onboarding_provider';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
@@ -56,10 +57,16 @@ const unauthenticated = () => new AuthState({ status: 'unauthenticated' });
 const authStateAtom = atom(new AuthState({ status: 'unknown' }));
 
 // Publishing the state and the session's user in one write: per-user caches are dropped
-// before any listener runs.
-const publishAtom = atom(null, (_get, set, next: AuthState) => {
+// before any listener runs. A route left by a signed-in user is that user's (one set while
+// signed out, at the end of the onboarding, waits for the next sign-in); a sign-in's own route
+// is set last, for its user.
+const publishAtom = atom(null, (get, set, next: AuthState, route: string | null = null) => {
+  const previous = get(sessionUserIdAtom);
+  const id = next.user?.id ?? null;
   set(authStateAtom, next);
-  set(sessionUserIdAtom, next.user?.id ?? null);
+  set(sessionUserIdAtom, id);
+  if (previous !== null && previous !== id) set(pendingPostAuthRouteProvider, null);
+  if (route !== null) set(pendingPostAuthRouteProvider, route);
 });
 
 // The reply of the start-up's session check, kept for the first reader of the same profile.
@@ -75,6 +82,12 @@ export const takeSessionCheckReplyAtom = atom(null, (get, set): JsonMap | null =
   set(sessionCheckReplyAtom, null);
   return kept !== null && kept.userId === get(sessionUserIdAtom) ? kept.reply : null;
 });
+
+/**
+ * Work a sign-in does once the server has accepted it and before it is published: the location
+ * the user is to be sent to instead of "/home", or null.
+ */
+export type SignInPreparation = () => Promise<string | null>;
 
 /** The session user right after a sign-in, until the server's full user is read. */
 function sessionUserOf(user: DomainUser): User {
@@ -120,8 +133,8 @@ export class AuthNotifier {
     this.store.set(publishAtom, next);
   }
 
-  login(email: string, password: string): Promise<void> {
-    return this.signIn(() => this.loginUseCase.call(new LoginParams(email, password)));
+  login(email: string, password: string, prepare?: SignInPreparation): Promise<void> {
+    return this.signIn(() => this.loginUseCase.call(new LoginParams(email, password)), prepare);
   }
 
   register(email: string, password: string, phone: string, firstName: string): Promise<void> {
@@ -160,10 +173,13 @@ export class AuthNotifier {
     }
   }
 
-  /** Reads the user again, keeping the status; a failure changes nothing. */
+  /** Reads the same user again, keeping the status; a failure changes nothing. */
   async refreshUser(): Promise<void> {
     try {
       const user = await this.authService.me();
+      // An answer that comes back after a sign-out or another sign-in is not this session's.
+      const current = this.state;
+      if (current.status === 'unauthenticated' || (current.user?.id ?? user.id) !== user.id) return;
       this.state = this.state.copyWith({ user });
     } catch {
       // The session stays as it is.
@@ -174,15 +190,29 @@ export class AuthNotifier {
     this.state = unauthenticated();
   }
 
-  private async signIn(call: () => FailureOr<DomainUser>): Promise<void> {
+  private async signIn(
+    call: () => FailureOr<DomainUser>,
+    prepare: SignInPreparation = () => Promise.resolve(null),
+  ): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
     // Use cases fold every error into a failure; the catch only keeps the flag from sticking.
     const result: Either<Failure, DomainUser> = await call().catch((error: unknown) =>
       left(new UnknownFailure(String(error))),
     );
-    this.state = result.fold(
-      (failure) => this.state.copyWith({ isLoading: false, error: failure.message }),
-      (user) => new AuthState({ status: 'authenticated', user: sessionUserOf(user) }),
+    const user = result.fold(
+      (failure) => {
+        this.state = this.state.copyWith({ isLoading: false, error: failure.message });
+        return null;
+      },
+      (signedIn) => signedIn,
+    );
+    if (user === null) return;
+    // A preparation that fails only loses its route: the sign-in itself stands.
+    const route = await prepare().catch(() => null);
+    this.store.set(
+      publishAtom,
+      new AuthState({ status: 'authenticated', user: sessionUserOf(user) }),
+      route,
     );
   }
 }

@@ -6,6 +6,7 @@ import { readSettings } from '../settings';
 import { CAMILLE, LUCAS, startStandInApp, type StandInApp } from '../test/standin_app';
 import { authNotifierProvider } from './auth_provider';
 import { CartNotifier, CartState, cartNotifierProvider, cartProvider } from './cart_provider';
+import { pickDeliveryAddress } from './delivery_location_provider';
 
 const item = (id: string, price: number) =>
   new MenuItem({
@@ -231,13 +232,15 @@ describe('the cart of the session', () => {
   afterAll(() => app.close());
   beforeEach(() => app.control('POST', '/reset'));
 
-  it('is rebuilt on every session state and seeded with the user default address', async () => {
+  it('is kept for its user, seeded with the default address, and started anew for another', async () => {
     const { store } = app.container();
     expect(store.get(cartProvider)).toBe(CartState.empty);
     const auth = store.get(authNotifierProvider);
 
+    // The sign-in's answer has no address; the full user, read next, brings it.
     await auth.login(CAMILLE.email, CAMILLE.password);
-    await auth.checkAuth();
+    expect(store.get(cartProvider).deliveryAddress).toBeNull();
+    await auth.refreshUser();
     expect(store.get(cartProvider)).toMatchObject({
       deliveryAddress: '12 rue de la République, 69002 Lyon',
       deliveryLat: 45.7606,
@@ -245,18 +248,24 @@ describe('the cart of the session', () => {
     });
     store.get(cartNotifierProvider).addItem(pizza, A);
     store.get(cartNotifierProvider).setTipDriver(3);
+    pickDeliveryAddress(store, '3 rue Mercière', 45.76, 4.83);
 
-    // A refreshed user (a space switch) starts a new cart too.
+    // A refreshed user (a space switch) keeps the cart and the picked address.
     await auth.refreshUser();
-    expect(store.get(cartProvider)).toMatchObject({ items: [], tipDriver: 0, enterpriseId: null });
-    expect(store.get(cartProvider).deliveryAddress).toBe('12 rue de la République, 69002 Lyon');
+    await auth.checkAuth();
+    expect(store.get(cartProvider)).toMatchObject({
+      tipDriver: 3,
+      enterpriseId: 'e-a',
+      deliveryAddress: '3 rue Mercière',
+    });
+    expect(store.get(cartProvider).totalItems).toBe(1);
 
-    store.get(cartNotifierProvider).addItem(pizza, A);
     await auth.logout();
     expect(store.get(cartProvider)).toBe(CartState.empty);
 
     await auth.login(LUCAS.email, LUCAS.password);
     await auth.checkAuth();
     expect(store.get(cartProvider).deliveryAddress).toBe('5 quai Saint-Antoine, 69002 Lyon');
+    expect(store.get(cartProvider).isEmpty).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
 import type { MenuItem } from '../../api/models/menu_item';
 import type { User } from '../../api/models/user';
-import { serviceAtom, type AppStore } from '../core/providers';
+import { serviceAtom, sessionUserIdAtom, type AppStore } from '../core/providers';
 import { authProvider } from './auth_provider';
 
 /** One line of the cart: a menu item, kept whole, and its units (at least 1). */
@@ -33,6 +33,8 @@ export interface CartFields {
   readonly deliveryLng: number | null;
   readonly wantsCutlery: boolean;
   readonly wantsNapkins: boolean;
+  /** The address was typed and the geocoder found no position for it. */
+  readonly deliveryUnlocated: boolean;
 }
 
 /** A change to some fields; a field left out or given as null keeps its value. */
@@ -53,6 +55,7 @@ export class CartState implements CartFields {
   readonly deliveryLng: number | null;
   readonly wantsCutlery: boolean;
   readonly wantsNapkins: boolean;
+  readonly deliveryUnlocated: boolean;
 
   /** Every field at its default. */
   static readonly empty = new CartState({
@@ -69,6 +72,7 @@ export class CartState implements CartFields {
     deliveryLng: null,
     wantsCutlery: false,
     wantsNapkins: false,
+    deliveryUnlocated: false,
   });
 
   constructor(fields: CartFields) {
@@ -85,6 +89,7 @@ export class CartState implements CartFields {
     this.deliveryLng = fields.deliveryLng;
     this.wantsCutlery = fields.wantsCutlery;
     this.wantsNapkins = fields.wantsNapkins;
+    this.deliveryUnlocated = fields.deliveryUnlocated;
   }
 
   /** Never sets a field back to null: only a new cart does that. */
@@ -103,6 +108,7 @@ export class CartState implements CartFields {
       deliveryLng: changes.deliveryLng ?? this.deliveryLng,
       wantsCutlery: changes.wantsCutlery ?? this.wantsCutlery,
       wantsNapkins: changes.wantsNapkins ?? this.wantsNapkins,
+      deliveryUnlocated: changes.deliveryUnlocated ?? this.deliveryUnlocated,
     });
   }
 
@@ -201,6 +207,12 @@ export class CartNotifier {
     this.state = this.state.copyWith({ items });
   }
 
+  /** The user's default address, for a cart that has no address yet. */
+  seedAddress(user: User | null): void {
+    if (this.state.deliveryAddress !== null || user?.defaultAddress == null) return;
+    this.setDeliveryAddress(user.defaultAddress, user.defaultLat, user.defaultLng);
+  }
+
   /** Back to the empty cart: no restaurant, no lines, no address. */
   clear(): void {
     this.state = CartState.empty;
@@ -228,22 +240,36 @@ export class CartNotifier {
 
   /**
    * The address and its position replace the previous ones together: a picked address without
-   * coordinates must not keep the position of the address it replaces.
+   * coordinates must not keep the position of the address it replaces. `unlocated` marks a typed
+   * address the geocoder could not place: it cannot be ordered to.
    */
-  setDeliveryAddress(address: string, lat: number | null, lng: number | null): void {
+  setDeliveryAddress(
+    address: string,
+    lat: number | null,
+    lng: number | null,
+    unlocated = false,
+  ): void {
     this.state = new CartState({
       ...this.state,
       deliveryAddress: address,
       deliveryLat: lat,
       deliveryLng: lng,
+      deliveryUnlocated: unlocated,
     });
   }
 }
 
-/** The cart's notifier, built anew on every session state and seeded from its user. */
-export const cartNotifierProvider: Atom<CartNotifier> = serviceAtom(
-  ({ get, store }) => new CartNotifier(store, get(authProvider).user),
-);
+/**
+ * The cart's notifier, built anew for each user and seeded from that user's default address. A
+ * new state of the same user (a space switch, a profile read) keeps the cart, and only brings
+ * the default address to a cart that has none yet (the sign-in's own answer carries none).
+ */
+export const cartNotifierProvider: Atom<CartNotifier> = serviceAtom(({ get, store, onDispose }) => {
+  get(sessionUserIdAtom);
+  const notifier = new CartNotifier(store, store.get(authProvider).user);
+  onDispose(store.sub(authProvider, () => notifier.seedAddress(store.get(authProvider).user)));
+  return notifier;
+});
 
 /** The current cart. */
 export const cartProvider: Atom<CartState> = atom((get) =>

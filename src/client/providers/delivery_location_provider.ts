@@ -1,4 +1,4 @@
-import { serviceAtom, stateAtom, type AppStore } from '../core/providers';
+import { serviceAtom, stateAtom, userScoped, type AppStore } from '../core/providers';
 import { cartNotifierProvider } from './cart_provider';
 
 /** A position in degrees (WGS 84); two are the same position when both coordinates are. */
@@ -10,11 +10,14 @@ export interface ClientPosition {
 export const samePosition = (a: ClientPosition | null, b: ClientPosition | null): boolean =>
   a === b || (a !== null && b !== null && a.lat === b.lat && a.lng === b.lng);
 
-/** Where the client is: a saved or fresh GPS fix, or a position picked in the address dialog. */
-export const clientPositionProvider = stateAtom<ClientPosition | null>(null);
+/**
+ * Where the client is: a saved or fresh GPS fix, or a position picked in the address dialog.
+ * Like the address below, it belongs to the signed-in user: the next one starts without it.
+ */
+export const clientPositionProvider = userScoped(stateAtom<ClientPosition | null>(null));
 
 /** The delivery address line of the home app bar. */
-export const deliveryAddressProvider = stateAtom<string | null>(null);
+export const deliveryAddressProvider = userScoped(stateAtom<string | null>(null));
 
 /** Shown when a fix has no address and none was known yet. */
 export const CURRENT_POSITION_ADDRESS = 'Position actuelle';
@@ -36,8 +39,9 @@ export function pickDeliveryAddress(
   address: string,
   lat: number | null,
   lng: number | null,
+  unlocated = false,
 ): void {
   store.set(deliveryAddressProvider, address);
   if (lat !== null && lng !== null) store.set(clientPositionProvider, { lat, lng });
-  store.get(cartNotifierProvider).setDeliveryAddress(address, lat, lng);
+  store.get(cartNotifierProvider).setDeliveryAddress(address, lat, lng, unlocated);
 }

@@ -5,7 +5,7 @@ import { platformProvider, serviceAtom, stateAtom } from '../core/providers';
 
 /**
  * Where the guard sends a signed-in user found on "/" or a sign-in page, instead of "/home";
- * cleared once used. Process-wide, not persisted.
+ * cleared once used. Not persisted; the session drops a route left by another user.
  */
 export const pendingPostAuthRouteProvider = stateAtom<string | null>(null);
 

@@ -140,9 +140,21 @@ describe('the cart page', () => {
     expect(totalText()).toBe(total);
   });
 
-  it('counts a missing client position as the 5 € tier', async () => {
-    await openCart();
-    expect(totalText()).toBe('32.90 €');
+  // 27.90 € of items; the fee is the one of the place the order is sent to.
+  it.each([
+    [
+      "the cart's address, wherever the device is",
+      CAMILLE,
+      { lat: 48.8566, lng: 2.3522 },
+      '30.90 €',
+    ],
+    ['the device, for a cart without a position', HUGO, { lat: 45.7617, lng: 4.8289 }, '30.90 €'],
+    ['the fixed point, with neither', HUGO, null, '39.90 €'],
+  ])('prices the delivery from %s', async (_case, account, position, total) => {
+    const { store } = await openCart(account);
+    act(() => store.set(clientPositionProvider, position));
+    expect(totalText()).toBe(total);
+    expect(confirmButton()).toHaveAccessibleName(`Confirmer ${total} · ~25 min`);
   });
 });
 
@@ -173,12 +185,38 @@ describe('the delivery address', () => {
     expect([cart.deliveryLat, cart.deliveryLng]).toEqual([45.7617, 4.8289]);
   });
 
-  it('sends 46.603, 1.888 without any position, and the server finds it too far', async () => {
-    const { user } = await openCart(HUGO);
-    await user.click(screen.getByRole('button', { name: /^Adresse de livraison/ }));
-    const dialog = within(await screen.findByRole('dialog'));
-    await user.type(dialog.getByRole('textbox', { name: 'Rechercher une adresse' }), 'Chez moi');
-    await user.click(dialog.getByRole('button', { name: 'Valider manuellement' }));
+  it('places a typed address where the geocoder finds it, and says why it cannot order one it does not', async () => {
+    const { user, store } = await openCart(HUGO);
+    expect(screen.getByText('Ajoutez une adresse de livraison')).toBeVisible();
+    const validate = async (typed: string) => {
+      await user.click(screen.getByRole('button', { name: /^Adresse de livraison/ }));
+      const dialog = within(await screen.findByRole('dialog'));
+      const field = dialog.getByRole('textbox', { name: 'Rechercher une adresse' });
+      await user.clear(field);
+      await user.type(field, typed);
+      await user.click(dialog.getByRole('button', { name: 'Valider manuellement' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+
+    await validate('Chez moi');
+    expect(screen.getByTestId('cart-address')).toHaveTextContent('Chez moi');
+    expect(screen.getByText('Choisissez une adresse dans la liste')).toBeVisible();
+    expect(confirmButton()).toBeDisabled();
+
+    await validate('3 rue Mercière, 69002 Lyon');
+    const cart = store.get(cartProvider);
+    expect([cart.deliveryAddress, cart.deliveryLat, cart.deliveryLng]).toEqual([
+      '3 rue Mercière, 69002 Lyon',
+      45.7617,
+      4.8289,
+    ]);
+    expect(screen.queryByText('Choisissez une adresse dans la liste')).toBeNull();
+    expect(confirmButton()).toBeEnabled();
+  });
+
+  it('sends 46.603, 1.888 for an address without any position, and the server finds it too far', async () => {
+    const { user, store } = await openCart(HUGO);
+    act(() => store.get(cartNotifierProvider).setDeliveryAddress('Chez moi', null, null));
     await user.click(confirmButton());
     expect(await notice()).toHaveTextContent(TOO_FAR_MESSAGE);
     const [request] = await orderRequests();

@@ -31,7 +31,7 @@ import {
 import { clientPositionProvider } from '../providers/delivery_location_provider';
 import { AddressTile } from './cart/address_tile';
 import { CartLineCard } from './cart/cart_line_card';
-import { hasDeliveryAddress, useCheckout } from './cart/checkout';
+import { addressBlock, deliveryPoint, useCheckout } from './cart/checkout';
 import { estimateTotal, payMethods, type PayMethod } from './cart/fee_estimate';
 import { PayTile } from './cart/pay_tile';
 import { PriceCard } from './cart/price_card';
@@ -93,10 +93,12 @@ export function CartScreen() {
     tipDriver: cart.tipDriver,
     tipEnterprise: cart.tipEnterprise,
     method,
-    position,
+    // The fee of the place the order is sent to, so the button shows what is charged.
+    position: deliveryPoint(cart, position),
     enterpriseLat: cart.enterpriseLat,
     enterpriseLng: cart.enterpriseLng,
   });
+  const block = addressBlock(cart);
   const title = cart.enterpriseName === null ? 'Panier' : `Panier - ${cart.enterpriseName}`;
 
   return (
@@ -240,11 +242,19 @@ export function CartScreen() {
             />
           </Box>
           <Box sx={{ p: 2, pt: 1 }}>
+            {block !== null && (
+              <Typography
+                variant="bodyMedium"
+                sx={{ color: argbToCss(VelkorColors.warning), textAlign: 'center', mb: 1 }}
+              >
+                {block}
+              </Typography>
+            )}
             <PrimaryButton
               label={`Confirmer ${euros(total)} · ~25 min`}
               isLoading={submitting}
               onPressed={
-                hasDeliveryAddress(cart)
+                block === null
                   ? () => void confirm({ method, restaurantNotes, deliveryNotes })
                   : null
               }

@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory_platform';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { pendingPostAuthRouteProvider } from '../providers/onboarding_provider';
 import type { Settings } from '../settings';
-import { CAMILLE } from '../test/standin_app';
+import { CAMILLE, LUCAS } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
 import { launchAt, pause, until } from './sign_in_test_app';
 
@@ -110,7 +110,7 @@ describe('sign-in', () => {
 
   it('shows a refusal under the fields, keeps them, and clears it on the next try', async () => {
     await standIn.control('POST', '/fail', { path: '/api/auth/login', delayMs: 200 });
-    const { location } = await openLogin();
+    const { location } = await openLogin(new Map([['first_login_done', 'true']]));
     const user = await fill(CAMILLE.email, 'pas-le-bon');
     await user.click(signInButton());
     await until(() => screen.queryByText('Email ou mot de passe incorrect') !== null, 'refusal');
@@ -141,21 +141,22 @@ describe('sign-in', () => {
 });
 
 describe('first sign-in on a device', () => {
-  it('reaches "/home" first, and leaves "/onboarding" for the next sign-in', async () => {
-    const { store, platform, location } = await openLogin();
+  it('takes this user straight to "/onboarding", and the next one to "/home"', async () => {
+    const { store, platform, router, location } = await openLogin();
     const user = await fill(CAMILLE.email, CAMILLE.password);
     await user.click(signInButton());
-    await until(() => store.get(pendingPostAuthRouteProvider) !== null, 'the pending route');
-    expect(location()).toBe('/home');
-    expect(store.get(pendingPostAuthRouteProvider)).toBe('/onboarding');
+    await until(() => location() === '/onboarding', '/onboarding');
     expect(platform.preferences.texts.get('first_login_done')).toBe('true');
+    await until(() => store.get(pendingPostAuthRouteProvider) === null, 'the route cleared');
 
     await act(() => store.get(authNotifierProvider).logout());
-    expect(location()).toBe('/login');
+    act(() => router.go('/login'));
     await until(() => screen.queryByRole('heading', { name: 'Connexion' }) !== null, 'the page');
-    const again = await fill(CAMILLE.email, CAMILLE.password);
+    const again = await fill(LUCAS.email, LUCAS.password);
     await again.click(signInButton());
-    await until(() => location() === '/onboarding', '/onboarding');
+    await until(() => location() === '/home', '/home');
+    await pause(200);
+    expect(location()).toBe('/home');
   });
 
   it('leaves the pending route alone once the flag is set', async () => {

@@ -17,11 +17,7 @@ import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useCurrentPage, useNavigation } from '../navigation/navigation_context';
 import type { PageStack } from '../navigation/page_stack';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
-import {
-  isFirstLoginDone,
-  markFirstLoginDone,
-  pendingPostAuthRouteProvider,
-} from '../providers/onboarding_provider';
+import { isFirstLoginDone, markFirstLoginDone } from '../providers/onboarding_provider';
 import { ZerevOroLogo } from '../widgets/zerevoro_logo';
 import { labelWithShownText } from '../utils/spoken_label';
 
@@ -61,9 +57,8 @@ function followPage(store: AppStore, router: PageStack, pageId: string) {
 }
 
 /**
- * Signs in, then, on the first sign-in on this device, prepares the onboarding. The guard has
- * already taken the user to "/home" by then, so "/onboarding" waits as the pending route for the
- * next time a signed-in user is on "/" or a sign-in page.
+ * Signs in. On the first sign-in on this device the flag is set and "/onboarding" becomes the
+ * sign-in's route before the signed-in state is published, so the guard takes this user there.
  */
 async function signIn(
   store: AppStore,
@@ -74,16 +69,19 @@ async function signIn(
 ): Promise<void> {
   const page = followPage(store, router, pageId);
   const { preferences, log } = store.get(platformProvider);
+  const prepareOnboarding = async (): Promise<string | null> => {
+    try {
+      if (!page.mounted() || (await isFirstLoginDone(preferences))) return null;
+      if (!page.mounted()) return null;
+      await markFirstLoginDone(preferences);
+      return '/onboarding';
+    } catch (error) {
+      log.log(`[Login] first-login preference failed: ${String(error)}`);
+      return null;
+    }
+  };
   try {
-    await store.get(authNotifierProvider).login(email, password);
-    if (!page.mounted() || store.get(authProvider).status !== 'authenticated') return;
-    const firstLoginDone = await isFirstLoginDone(preferences);
-    if (!page.mounted() || firstLoginDone) return;
-    await markFirstLoginDone(preferences);
-    store.set(pendingPostAuthRouteProvider, '/onboarding');
-  } catch (error) {
-    // Only the preference store can fail here: the sign-in itself never throws.
-    log.log(`[Login] first-login preference failed: ${String(error)}`);
+    await store.get(authNotifierProvider).login(email, password, prepareOnboarding);
   } finally {
     page.stop();
   }

@@ -1,6 +1,8 @@
 import { isJsonMap } from '../../api/json';
+import { User } from '../../api/models/user';
 import {
   platformProvider,
+  sessionUserIdAtom,
   settingsProvider,
   stateAtom,
   userScoped,
@@ -8,6 +10,7 @@ import {
 } from '../core/providers';
 import { apiClientProvider } from '../providers/api_provider';
 import { takeSessionCheckReplyAtom } from '../providers/auth_provider';
+import { cartNotifierProvider } from '../providers/cart_provider';
 import {
   clientPositionProvider,
   CURRENT_POSITION_ADDRESS,
@@ -60,6 +63,9 @@ export async function loadProfileAddress(store: AppStore, mounted: Mounted): Pro
     if (!isJsonMap(body) || !mounted()) return;
     const address = body.address;
     if (typeof address === 'string' && address !== '') store.set(deliveryAddressProvider, address);
+    // Right after a sign-in the cart has no address yet: the profile brings the default one.
+    const user = User.fromJson(body);
+    if (user.id === store.get(sessionUserIdAtom)) store.get(cartNotifierProvider).seedAddress(user);
   } catch {
     // The address line keeps what it has.
   }

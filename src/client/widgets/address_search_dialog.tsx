@@ -21,15 +21,15 @@ import { pickDeliveryAddress } from '../providers/delivery_location_provider';
 import { GeocoderClient, type GeocoderQuery } from '../services/geocoder_client';
 import { useMounted } from '../utils/use_mounted';
 
-export type AddressSelected = (address: string, lat: number | null, lng: number | null) => void;
 
 export interface AddressSearchDialogProps {
   readonly initialAddress: string;
-  /** Called after a selection has been handled, and when the dialog is dismissed. */
+  /** Called after a selection has become the delivery address, and when the dialog is dismissed. */
   readonly onClose: () => void;
-  /** What a selection does; by default it becomes the delivery address everywhere. */
-  readonly onSelected?: AddressSelected;
 }
+
+/** The hint for a typed address that the geocoder could not place. */
+export const UNLOCATED_ADDRESS_HINT = 'Choisissez une adresse dans la liste';
 
 const DEBOUNCE_MS = 300;
 const MIN_QUERY = 3;
@@ -90,11 +90,7 @@ function useGeocoderClient(store: AppStore): GeocoderClient {
  * The address search: suggestions from the geocoder as the user types (after a pause), or the
  * typed text as it is. Only the latest search's answer is shown; older ones are aborted.
  */
-export function AddressSearchDialog({
-  initialAddress,
-  onClose,
-  onSelected,
-}: AddressSearchDialogProps) {
+export function AddressSearchDialog({ initialAddress, onClose }: AddressSearchDialogProps) {
   const store = useStore();
   const client = useGeocoderClient(store);
   const [text, setText] = useState(initialAddress);
@@ -112,14 +108,21 @@ export function AddressSearchDialog({
     };
   }, []);
 
-  const select: AddressSelected = (address, lat, lng) => {
-    if (onSelected !== undefined) onSelected(address, lat, lng);
-    else pickDeliveryAddress(store, address, lat, lng);
+  const select = (address: string, lat: number | null, lng: number | null, unlocated = false) => {
+    pickDeliveryAddress(store, address, lat, lng, unlocated);
     onClose();
   };
 
-  const search = async (query: string) => {
-    if (!mounted.current) return;
+  const cancelDebounce = () => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+  };
+
+  /**
+   * The places for a text, by free text and then by street; null once a newer search or the
+   * dialog's end has made the answer useless. Only the latest search's answer counts.
+   */
+  const findPlaces = async (query: string): Promise<readonly JsonMap[] | null> => {
     latest.current?.abort();
     const controller = new AbortController();
     latest.current = controller;
@@ -129,34 +132,61 @@ export function AddressSearchDialog({
     setError(null);
     try {
       const first = await ask({ q: query });
-      if (!current()) return;
+      if (!current()) return null;
       let list: unknown[] = Array.isArray(first) ? first : [];
       if (list.length === 0) {
         try {
           const second = await ask({ street: query });
-          if (!current()) return;
+          if (!current()) return null;
           if (Array.isArray(second)) list = second;
         } catch (fallbackError) {
-          if (!current()) return;
+          if (!current()) return null;
           store
             .get(platformProvider)
             .log.log(`[AddressSearch] structured fallback failed: ${String(fallbackError)}`);
         }
       }
-      // An element that is not an object cannot be shown or picked.
-      setResults(list.filter(isJsonMap));
       setLoading(false);
+      // An element that is not an object cannot be shown or picked.
+      return list.filter(isJsonMap);
     } catch (searchError) {
-      if (!current()) return;
+      if (!current()) return null;
       setLoading(false);
       setError(searchErrorMessage(store, searchError));
+      return null;
     }
+  };
+
+  const search = async (query: string) => {
+    if (!mounted.current) return;
+    const places = await findPlaces(query);
+    if (places !== null) setResults(places);
+  };
+
+  /**
+   * The typed text as it is, placed where the geocoder's first answer for it stands; a text it
+   * cannot place is kept, marked so that no order goes to a guessed position.
+   */
+  const validateManually = async () => {
+    cancelDebounce();
+    const query = text.trim();
+    if (query === '') {
+      latest.current?.abort();
+      select(text, null, null);
+      return;
+    }
+    const places = await findPlaces(query);
+    if (places === null) return;
+    const [first] = places;
+    const lat = first === undefined ? null : coordinateOf(first.lat);
+    const lng = first === undefined ? null : coordinateOf(first.lon);
+    if (lat === null || lng === null) select(text, null, null, true);
+    else select(text, lat, lng);
   };
 
   const onChanged = (value: string) => {
     setText(value);
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
+    cancelDebounce();
     const query = value.trim();
     if (query.length >= MIN_QUERY) {
       debounce.current = setTimeout(() => void search(query), DEBOUNCE_MS);
@@ -249,7 +279,7 @@ export function AddressSearchDialog({
             </Typography>
           )
         )}
-        <Button variant="contained" fullWidth onClick={() => select(text, null, null)}>
+        <Button variant="contained" fullWidth onClick={() => void validateManually()}>
           Valider manuellement
         </Button>
         <Typography

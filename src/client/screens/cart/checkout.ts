@@ -25,6 +25,7 @@ import {
 import { useShowNotice } from '../../widgets/notice_host';
 import type { PayMethod } from './fee_estimate';
 import { useMounted } from '../../utils/use_mounted';
+import { UNLOCATED_ADDRESS_HINT } from '../../widgets/address_search_dialog';
 
 /** What the page itself adds to the cart for the order. */
 export interface CheckoutChoices {
@@ -37,17 +38,31 @@ export interface CheckoutChoices {
 const FALLBACK_LAT = 46.603;
 const FALLBACK_LNG = 1.888;
 
-/** A cart whose address is missing or blank cannot be ordered. */
-export function hasDeliveryAddress(cart: CartState): boolean {
-  return cart.deliveryAddress !== null && cart.deliveryAddress.trim() !== '';
+/** Why the cart cannot be ordered to its address, or null when it can. */
+export function addressBlock(cart: CartState): string | null {
+  if (cart.deliveryAddress === null || cart.deliveryAddress.trim() === '') {
+    return 'Ajoutez une adresse de livraison';
+  }
+  return cart.deliveryUnlocated ? UNLOCATED_ADDRESS_HINT : null;
 }
 
-/** Each coordinate from the cart, else from the client position, else the fixed point. */
+/**
+ * Where the order goes, the estimate and the order alike: each coordinate from the cart, else
+ * from the client position, else the fixed point.
+ */
+export function deliveryPoint(cart: CartState, position: ClientPosition | null): ClientPosition {
+  return {
+    lat: cart.deliveryLat ?? position?.lat ?? FALLBACK_LAT,
+    lng: cart.deliveryLng ?? position?.lng ?? FALLBACK_LNG,
+  };
+}
+
 export function checkoutParams(
   cart: CartState,
   position: ClientPosition | null,
   choices: CheckoutChoices,
 ): PlaceCartOrderParams {
+  const { lat, lng } = deliveryPoint(cart, position);
   return {
     enterpriseId: cart.enterpriseId ?? '',
     items: cart.items.map((line) => ({
@@ -55,8 +70,8 @@ export function checkoutParams(
       quantity: line.quantity,
     })),
     deliveryAddress: cart.deliveryAddress ?? '',
-    lat: cart.deliveryLat ?? position?.lat ?? FALLBACK_LAT,
-    lng: cart.deliveryLng ?? position?.lng ?? FALLBACK_LNG,
+    lat,
+    lng,
     deliveryOption: cart.deliveryOption,
     tipDriver: cart.tipDriver,
     tipEnterprise: cart.tipEnterprise,
@@ -103,7 +118,7 @@ export function useCheckout(): {
       try {
         const cart = store.get(cartProvider);
         const position = store.get(clientPositionProvider);
-        if (!hasDeliveryAddress(cart)) return;
+        if (addressBlock(cart) !== null) return;
         telemetry.track('checkout_started', {
           payment_method: choices.method,
           item_count: cart.items.length,

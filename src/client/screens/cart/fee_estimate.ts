@@ -23,7 +23,7 @@ export const payMethodInfo: Readonly<Record<PayMethod, PayMethodInfo>> = {
   stablecoin: { calc: stableFee, fee: '', label: 'Stablecoin €' },
 };
 
-/** A missing position or restaurant coordinate counts as this far. */
+/** A missing restaurant coordinate counts as this far. */
 const UNKNOWN_DISTANCE_KM = 3;
 
 /** Kilometres from the client to the restaurant along the great circle. */
