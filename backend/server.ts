@@ -97,6 +97,11 @@ function installGuards(
       const failure = control.failRules.take(request.method, path);
       if (failure !== undefined) {
         if (failure.delayMs > 0) await sleep(failure.delayMs);
+        if (failure.drop) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         if (failure.status !== undefined) return reply.code(failure.status).send(failure.body);
       }
     }

@@ -6,12 +6,15 @@ export interface FailRule {
   readonly status?: number;
   readonly body: unknown;
   readonly delayMs?: number;
+  /** The connection is closed without an answer, as a lost network would. */
+  readonly drop?: boolean;
 }
 
 export interface FailOutcome {
   readonly status?: number;
   readonly body: unknown;
   readonly delayMs: number;
+  readonly drop: boolean;
 }
 
 /** Injected failures and delays for the next N matching requests. */
@@ -30,7 +33,12 @@ export class FailRules {
     if (rule === undefined) return undefined;
     rule.remaining -= 1;
     if (rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
-    return { status: rule.status, body: rule.body, delayMs: rule.delayMs ?? 0 };
+    return {
+      status: rule.status,
+      body: rule.body,
+      delayMs: rule.delayMs ?? 0,
+      drop: rule.drop ?? false,
+    };
   }
 
   clear(): void {

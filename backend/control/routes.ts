@@ -18,7 +18,11 @@ export interface ControlDeps {
 const bodyOf = (body: unknown): JsonObject =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonObject) : {};
 
-function optional<T>(body: JsonObject, key: string, type: 'string' | 'number'): T | undefined {
+function optional<T>(
+  body: JsonObject,
+  key: string,
+  type: 'string' | 'number' | 'boolean',
+): T | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== type) throw unprocessable(`« ${key} » doit être de type ${type}`);
@@ -61,6 +65,7 @@ export function controlRoutes(app: FastifyInstance, deps: ControlDeps): void {
       status,
       body: body.body ?? { error: 'injected' },
       delayMs,
+      drop: optional<boolean>(body, 'drop', 'boolean'),
     });
     return reply.code(204).send();
   });

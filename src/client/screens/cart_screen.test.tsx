@@ -277,11 +277,13 @@ describe('checkout', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['402', { status: 402 }, 'Paiement refusé — vérifiez votre moyen de paiement'],
+    ['500', { status: 500 }, 'Erreur lors de la commande : Erreur serveur'],
     [
-      '500',
-      { status: 500 },
-      'Erreur lors de la commande : HttpError(badResponse, status 500): bad response',
+      'a 503 with a message',
+      { status: 503, body: { error: { message: 'Maintenance' } } },
+      'Erreur lors de la commande : Erreur serveur',
     ],
+    ['a lost connection', { drop: true }, 'Pas de connexion réseau'],
     ['a 422 text', { status: 422, body: { error: 'Panier invalide' } }, 'Panier invalide'],
     [
       'a 422 code without message',
@@ -314,7 +316,9 @@ describe('checkout', () => {
     store.get(apiClientProvider).httpClient.defaults.timeoutMs = 300;
     await standIn.control('POST', '/fail', { path: '/api/orders', delayMs: 800 });
     await user.click(confirmButton());
-    expect(await notice()).toHaveTextContent(/^Erreur lors de la commande : .*timeout/);
+    expect(await notice()).toHaveTextContent(
+      'Erreur lors de la commande : Le serveur ne répond pas. Réessayez.',
+    );
     // Let the delayed request reach the server and place its order.
     await new Promise((resolve) => setTimeout(resolve, 700));
     // The retry and the reloads after it get the usual limit, so a loaded machine cannot fail them.

@@ -4,6 +4,7 @@ import { authNotifierProvider } from '../providers/auth_provider';
 import { CAMILLE, LUCAS } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
 import { _formatDate, roundHalfAwayFromZero } from './enterprise_reviews_screen';
+import { injectedFailures } from '../test/injected_failures';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -155,11 +156,11 @@ describe('EnterpriseReviewsScreen', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }, /^Erreur: HttpError\(badResponse, status 500\)/],
+    ...injectedFailures('Erreur: '),
     [
       'a review that does not read',
       { status: 200, body: { ratings: [{ order_id: 'o1' }] } },
-      /^Erreur: JsonReadError/,
+      'Erreur: Erreur inattendue. Réessayez plus tard.',
     ],
   ])('shows "Erreur: " and the error on %s, without retry', async (_name, rule, text) => {
     await standIn.control('POST', '/fail', { method: 'GET', path: ratingsPath(BOUCHON), ...rule });

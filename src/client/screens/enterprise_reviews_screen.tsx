@@ -21,6 +21,7 @@ import { loadableOf } from '../core/loadable';
 import { serviceAtom, userScoped } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { ratingServiceProvider } from '../providers/api_provider';
+import { failureText } from '../core/errors/http_failure';
 
 export interface EnterpriseReviewsScreenProps {
   readonly restaurantId: string;
@@ -217,7 +218,7 @@ export function EnterpriseReviewsScreen({
       {summary.state === 'hasError' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
-            {`Erreur: ${String(summary.error)}`}
+            {`Erreur: ${failureText(summary.error)}`}
           </Typography>
         </Box>
       )}

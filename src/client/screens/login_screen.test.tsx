@@ -9,6 +9,7 @@ import type { Settings } from '../settings';
 import { CAMILLE, LUCAS } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
 import { launchAt, pause, until } from './sign_in_test_app';
+import { injectedFailures } from '../test/injected_failures';
 
 const { standIn, keep } = standInPages();
 
@@ -129,6 +130,19 @@ describe('sign-in', () => {
     await until(() => location() === '/home', '/home');
     expect(await loginRequests()).toHaveLength(2);
   });
+
+  it.each(injectedFailures())(
+    'shows %s in French and keeps the fields',
+    async (_label, rule, message) => {
+      await standIn.control('POST', '/fail', { path: '/api/auth/login', ...rule });
+      await openLogin();
+      const user = await fill(CAMILLE.email, CAMILLE.password);
+      await user.click(signInButton());
+      await until(() => screen.queryByText(message) !== null, 'the message');
+      expect(emailField()).toHaveValue(CAMILLE.email);
+      expect(screen.queryByText(/HttpError/)).toBeNull();
+    },
+  );
 
   it('maps an unreachable server to "Pas de connexion réseau"', async () => {
     // Nothing listens on the discard port: the connection is refused.

@@ -78,9 +78,7 @@ describe('OrderTrackingScreen', () => {
   ])('titles %s as "%s" and shows a missing order as the error text', async (id, title) => {
     await openTracking(id);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(
-      await screen.findByText('Erreur: Exception: Commande introuvable', {}, LOAD),
-    ).toBeVisible();
+    expect(await screen.findByText('Erreur: Commande introuvable', {}, LOAD)).toBeVisible();
   });
 
   it('joins the order topic with the token; only a well-formed position of this order moves the driver', async () => {

@@ -36,6 +36,7 @@ import {
   trackingMapModel,
   type LatLng,
 } from './order_tracking/tracking_map_model';
+import { failureText } from '../core/errors/http_failure';
 
 export interface OrderTrackingScreenProps {
   readonly orderId: string;
@@ -259,7 +260,7 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {loaded.state === 'hasError' ? (
               <Typography sx={{ m: 0, textAlign: 'center', px: 2 }}>
-                {`Erreur: ${String(loaded.error)}`}
+                {`Erreur: ${failureText(loaded.error)}`}
               </Typography>
             ) : (
               <CircularProgress aria-label="Chargement" />

@@ -148,11 +148,8 @@ describe('RatingScreen', () => {
       { status: 422, body: { error: { details: { comment: ['contenu refusé'] } } } },
       'comment: contenu refusé',
     ],
-    [
-      'a 500',
-      { status: 500, body: { error: 'boom' } },
-      "Erreur lors de l'envoi : HttpError(badResponse, status 500): bad response",
-    ],
+    ['a 500', { status: 500, body: { error: 'boom' } }, "Erreur lors de l'envoi : Erreur serveur"],
+    ['a lost connection', { drop: true }, 'Pas de connexion réseau'],
   ])('shows %s in red and keeps what was entered', async (_name, failure, message) => {
     const { user, router } = await openRating();
     await standIn.control('POST', '/fail', { method: 'POST', path: RATE_PATH, ...failure });

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 import { isoDate, localDateOf } from './register_checks';
+import { injectedFailures } from '../test/injected_failures';
 
 const { standIn, open } = standInPages();
 
@@ -204,6 +205,21 @@ describe('RegisterScreen: sending', () => {
     expect(passwordField()).toHaveValue(form.password);
     expect(signUp()).toBeEnabled();
   });
+
+  it.each(injectedFailures())(
+    'shows %s in French and keeps the input',
+    async (_label, rule, message) => {
+      await standIn.control('POST', '/fail', { path: '/api/auth/register/client', ...rule });
+      const page = await openRegister(null);
+      await fill(page, valid);
+      await pickBirthDate(page, yearsAgo(30));
+      await acceptBoth(page);
+      await page.user.click(signUp());
+      expect(await screen.findByText(message)).toBeVisible();
+      expect(field('Email')).toHaveValue(valid.email);
+      expect(signUp()).toBeEnabled();
+    },
+  );
 
   it.each([
     ['the back arrow', 'Retour'],

@@ -5,6 +5,7 @@ import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import { CAMILLE } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
+import { injectedFailures } from '../test/injected_failures';
 
 const { standIn, open } = standInPages();
 
@@ -148,11 +149,11 @@ describe('the restaurant menu', () => {
   });
 
   it.each([
-    ['a server error', { status: 503, body: { error: 'down' } }, /^Erreur: .*503/],
+    ...injectedFailures('Erreur: '),
     [
       'a malformed menu',
       { status: 200, body: { id: 'x', name: 'Sans prix', menu: [] } },
-      /^Erreur: /,
+      'Erreur: Erreur inattendue. Réessayez plus tard.',
     ],
   ])('shows "Erreur: " and the error on %s, with no retry', async (_, rule, text) => {
     await standIn.control('POST', '/fail', { path: `/api/enterprises/${bouchon}`, ...rule });

@@ -35,6 +35,7 @@ import { shareUtilsProvider } from '../utils/share_utils';
 import { CartBadgeButton } from '../widgets/cart_badge_button';
 import { euros } from '../utils/euros';
 import { touchTargetExtension } from '../../theme/touch_target';
+import { failureText } from '../core/errors/http_failure';
 
 export interface RestaurantScreenProps {
   readonly restaurantId: string;
@@ -406,7 +407,7 @@ export function RestaurantScreen({ restaurantId }: RestaurantScreenProps) {
       {detail.state === 'hasError' && (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
           <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
-            {`Erreur: ${String(detail.error)}`}
+            {`Erreur: ${failureText(detail.error)}`}
           </Typography>
         </Box>
       )}

@@ -153,8 +153,13 @@ describe('restaurants view', () => {
 
   it.each([
     ['an empty list', { status: 200, body: { enterprises: [] } }, 'Aucun établissement disponible'],
-    ['a server error', { status: 500 }, 'Erreur: HttpError(badResponse, status 500)'],
-    ['a reply of another shape', { status: 200, body: { restaurants: [] } }, 'Erreur: '],
+    ['a server error', { status: 500 }, 'Erreur: Erreur serveur'],
+    ['a lost connection', { drop: true }, 'Erreur: Pas de connexion réseau'],
+    [
+      'a reply of another shape',
+      { status: 200, body: { restaurants: [] } },
+      'Erreur: Erreur inattendue. Réessayez plus tard.',
+    ],
   ])('shows %s', async (_, rule, text) => {
     await standIn.control('POST', '/fail', { method: 'GET', path: '/api/enterprises', ...rule });
     await openView();

@@ -39,6 +39,7 @@ import {
 import { SurpriseBagsSection } from './surprise_bags_section';
 import { loadableOf } from '../core/loadable';
 import { labelWithShownText } from '../utils/spoken_label';
+import { failureText } from '../core/errors/http_failure';
 
 const grey = argbToCss(VelkorColors.textSecondary);
 // The toolkit's chip heights.
@@ -83,7 +84,7 @@ export function RestaurantsView({ color }: { color: Argb }) {
   } else if (list.state === 'hasError') {
     results = (
       <Centred>
-        <Typography sx={{ color: grey }}>{`Erreur: ${String(list.error)}`}</Typography>
+        <Typography sx={{ color: grey }}>{`Erreur: ${failureText(list.error)}`}</Typography>
       </Centred>
     );
   } else if (list.data.length === 0) {

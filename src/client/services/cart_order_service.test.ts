@@ -105,7 +105,7 @@ describe('CartOrderService.place', () => {
   const tooFar = { error: { code: 'distance_too_far', message: 'Trop loin' } };
   it.each<[string, Record<string, unknown>, new (message: string) => Failure, string]>([
     ['402', { status: 402, body: { error: 'card_declined' } }, PaymentFailure, 'Paiement refusé'],
-    ['500', { status: 500 }, ServerFailure, 'HttpError(badResponse, status 500): bad response'],
+    ['500', { status: 500 }, ServerFailure, 'Erreur serveur'],
     [
       '422 with a text',
       { status: 422, body: { error: 'Panier vide' } },
@@ -142,13 +142,17 @@ describe('CartOrderService.place', () => {
       ValidationFailure,
       TOO_FAR_MESSAGE,
     ],
-    ['a 2xx reply that cannot be read', { status: 201, body: { id: 'x' } }, UnknownFailure, ''],
+    [
+      'a 2xx reply that cannot be read',
+      { status: 201, body: { id: 'x' } },
+      UnknownFailure,
+      'Erreur inattendue. Réessayez plus tard.',
+    ],
   ])('%s', async (_name, rule, kind, message) => {
     const outcome = await placeUnder(rule);
     if (!('failure' in outcome)) throw outcome.thrown;
     expect(outcome.failure).toBeInstanceOf(kind);
-    if (message !== '') expect(outcome.failure.message).toBe(message);
-    else expect(outcome.failure.message).toMatch(/JsonReadError/);
+    expect(outcome.failure.message).toBe(message);
   });
 
   it('keeps the status of a server failure as its code', async () => {
@@ -177,7 +181,7 @@ describe('CartOrderService.place', () => {
         (f) => [f.constructor, f.message],
         () => null,
       ),
-    ).toEqual([ServerFailure, expect.stringMatching(/timeout/i)]);
+    ).toEqual([ServerFailure, 'Le serveur ne répond pas. Réessayez.']);
     http.defaults.baseUrl = 'http://127.0.0.1:1/api';
     const offline = await store.get(cartOrderServiceProvider).place(params);
     expect(

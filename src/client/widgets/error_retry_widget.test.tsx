@@ -33,7 +33,7 @@ describe('ErrorRetryWidget.messageFor', () => {
     ['a socket failure', 'SocketException: connection refused', network],
     ['the HTTP client network error', new Error('Network Error'), network],
     ['network in lower case only', new Error('network is down'), unexpected],
-    ['a time-out', new HttpError('receiveTimeout'), unexpected],
+    ['a time-out', new HttpError('receiveTimeout'), 'Le serveur ne répond pas. Réessayez.'],
     ['null', null, unexpected],
     ['undefined', undefined, unexpected],
     ['a plain object', { status: 404 }, unexpected],

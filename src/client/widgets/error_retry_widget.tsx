@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
+import { TIMEOUT_TEXT, UNEXPECTED_TEXT } from '../core/errors/http_failure';
 
 export interface ErrorRetryWidgetProps {
   message: string;
@@ -18,13 +19,12 @@ const messageRules: readonly (readonly [readonly string[], string])[] = [
   [['404'], 'Service indisponible pour le moment.'],
   [['500'], 'Une erreur serveur est survenue. Réessayez plus tard.'],
   [['401', '403'], 'Session expirée. Reconnectez-vous.'],
+  [['Timeout'], TIMEOUT_TEXT],
   [
     ['connectionError', 'SocketException', 'Network'],
     'Pas de connexion réseau. Vérifiez votre connexion.',
   ],
 ];
-
-const unexpectedMessage = 'Erreur inattendue. Réessayez plus tard.';
 
 function textForm(error: unknown): string {
   try {
@@ -35,11 +35,11 @@ function textForm(error: unknown): string {
   }
 }
 
-/** Turns any error into one of the app's five French messages, by its text form. */
+/** Turns any error into one of the app's French messages, by its text form. */
 function messageFor(error: unknown): string {
   const text = textForm(error);
   const rule = messageRules.find(([needles]) => needles.some((needle) => text.includes(needle)));
-  return rule?.[1] ?? unexpectedMessage;
+  return rule?.[1] ?? UNEXPECTED_TEXT;
 }
 
 /** A full-page load error with a retry action. */

@@ -1,12 +1,40 @@
 import { HttpError } from '../../../api/http_error';
 import { ApiErrorParser } from './api_error_parser';
 import {
+  Failure,
   NetworkFailure,
   ServerFailure,
   UnknownFailure,
   ValidationFailure,
-  type Failure,
 } from './failures';
+
+/** What a user reads when the server did not answer in time. */
+export const TIMEOUT_TEXT = 'Le serveur ne répond pas. Réessayez.';
+/** What a user reads when no connection could be made. */
+export const NO_CONNECTION_TEXT = 'Pas de connexion réseau';
+/** What a user reads for a failure that is not the server's or the network's. */
+export const UNEXPECTED_TEXT = 'Erreur inattendue. Réessayez plus tard.';
+/** A server error without a message of its own. */
+export const SERVER_ERROR_TEXT = 'Erreur serveur';
+
+/**
+ * The French text of an HTTP client error. The client's own wording (English, with the kind and
+ * the status) is for logs and tests; an answer without a message of its own shows `fallback`.
+ */
+export function httpErrorText(error: HttpError, fallback = SERVER_ERROR_TEXT): string {
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT_TEXT;
+    case 'connectionError':
+    case 'unknown':
+      return NO_CONNECTION_TEXT;
+    case 'badResponse':
+    case 'cancel':
+      return fallback;
+  }
+}
 
 /** An answer a call reads in its own way before the shared mapping; null lets it through. */
 export type SpecialCase = (error: HttpError) => Failure | null;
@@ -43,14 +71,30 @@ export const refusedInput: SpecialCase = (error) =>
 
 /**
  * The mapping the slices share: the call's special case first, then no connection, then any
- * other HTTP failure as a server failure with its status; anything else is unknown.
+ * other HTTP failure as a server failure with its status; anything else is unknown. Every
+ * message is French and fit to be shown.
  */
 export function httpFailure(error: unknown, special: SpecialCase = () => null): Failure {
-  if (!(error instanceof HttpError)) return new UnknownFailure(String(error));
+  if (!(error instanceof HttpError)) return new UnknownFailure(UNEXPECTED_TEXT);
   const specific = special(error);
   if (specific !== null) return specific;
   if (error.kind === 'connectionError' || error.kind === 'unknown') {
-    return new NetworkFailure('Pas de connexion réseau');
+    return new NetworkFailure(NO_CONNECTION_TEXT);
   }
-  return new ServerFailure(error.message || 'Erreur serveur', error.status?.toString());
+  return new ServerFailure(httpErrorText(error), error.status?.toString());
+}
+
+/** A failure carried as an error (a provider's failed load) keeps its message. */
+export class FailureError extends Error {
+  override readonly name = 'Exception';
+}
+
+/**
+ * The text a page shows for any failure it holds: a failure's or a failed load's own message,
+ * the French text of an HTTP error, or `fallback`'s generic text for anything else.
+ */
+export function failureText(error: unknown, fallback = SERVER_ERROR_TEXT): string {
+  if (error instanceof Failure || error instanceof FailureError) return error.message;
+  if (error instanceof HttpError) return httpErrorText(error, fallback);
+  return UNEXPECTED_TEXT;
 }

@@ -49,6 +49,8 @@ const login422 = answered(422, { error: { details: { phone: ['invalide'] } } });
 const server500 = answered(500);
 const badJson = new JsonReadError('AuthReply: expected a JSON object, got a string');
 const store = new SecureStoreError('write', 'access_token');
+// Internal wording (class names, English) is for logs: the screen gets a French text.
+const unexpected = 'Erreur inattendue. Réessayez plus tard.';
 
 describe('AuthRepositoryImpl failure mapping', () => {
   it.each<Row>([
@@ -60,15 +62,8 @@ describe('AuthRepositoryImpl failure mapping', () => {
       'Email ou mot de passe incorrect',
       undefined,
     ],
-    [
-      'registration answered 401',
-      'register',
-      register401,
-      ServerFailure,
-      register401.message,
-      '401',
-    ],
-    ['sign-in answered 422', 'login', login422, ServerFailure, login422.message, '422'],
+    ['registration answered 401', 'register', register401, ServerFailure, 'Erreur serveur', '401'],
+    ['sign-in answered 422', 'login', login422, ServerFailure, 'Erreur serveur', '422'],
     [
       'registration answered 422',
       'register',
@@ -85,7 +80,7 @@ describe('AuthRepositoryImpl failure mapping', () => {
       'Données invalides',
       undefined,
     ],
-    ['a server error', 'login', server500, ServerFailure, server500.message, '500'],
+    ['a server error', 'login', server500, ServerFailure, 'Erreur serveur', '500'],
     [
       'no connection at sign-in',
       'login',
@@ -110,11 +105,18 @@ describe('AuthRepositoryImpl failure mapping', () => {
       'Pas de connexion réseau',
       undefined,
     ],
-    ['a time-out', 'login', timeout, ServerFailure, timeout.message, undefined],
-    ['a cancelled call', 'register', cancel, ServerFailure, cancel.message, undefined],
-    ['a malformed reply', 'login', badJson, UnknownFailure, String(badJson), undefined],
-    ['a failing secure store', 'register', store, UnknownFailure, String(store), undefined],
-    ['a thrown non-error', 'login', 'oops', UnknownFailure, 'oops', undefined],
+    [
+      'a time-out',
+      'login',
+      timeout,
+      ServerFailure,
+      'Le serveur ne répond pas. Réessayez.',
+      undefined,
+    ],
+    ['a cancelled call', 'register', cancel, ServerFailure, 'Erreur serveur', undefined],
+    ['a malformed reply', 'login', badJson, UnknownFailure, unexpected, undefined],
+    ['a failing secure store', 'register', store, UnknownFailure, unexpected, undefined],
+    ['a thrown non-error', 'login', 'oops', UnknownFailure, unexpected, undefined],
   ])('maps %s', async (_label, call, error, type, message, code) => {
     const repository = repositoryFailingWith(error);
     const result =

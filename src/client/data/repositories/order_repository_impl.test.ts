@@ -37,28 +37,28 @@ describe('OrderRepositoryImpl.getById', () => {
 
   it.each([
     ['a 404', answered(404), NotFoundFailure, 'Commande introuvable', undefined],
-    ['a 500', answered(500), ServerFailure, answered(500).message, '500'],
-    ['a 401', answered(401), ServerFailure, answered(401).message, '401'],
+    ['a 500', answered(500), ServerFailure, 'Erreur serveur', '500'],
+    ['a 401', answered(401), ServerFailure, 'Erreur serveur', '401'],
     [
       'a connection error',
       without('connectionError'),
       ServerFailure,
-      without('connectionError').message,
+      'Pas de connexion réseau',
       undefined,
     ],
     [
       'a time-out',
       without('receiveTimeout'),
       ServerFailure,
-      without('receiveTimeout').message,
+      'Le serveur ne répond pas. Réessayez.',
       undefined,
     ],
-    ['a cancellation', without('cancel'), ServerFailure, without('cancel').message, undefined],
+    ['a cancellation', without('cancel'), ServerFailure, 'Erreur serveur', undefined],
     [
       'an unreadable answer',
       new JsonReadError('Order: "total" is not a number'),
       UnknownFailure,
-      String(new JsonReadError('Order: "total" is not a number')),
+      'Erreur inattendue. Réessayez plus tard.',
       undefined,
     ],
   ])('%s gives its failure', async (_name, error, type, message, code) => {

@@ -1,11 +1,6 @@
-import { HttpError } from '../../../api/http_error';
 import { left, right, type FailureOr } from '../../core/errors/failure_or';
-import {
-  NotFoundFailure,
-  ServerFailure,
-  UnknownFailure,
-  type Failure,
-} from '../../core/errors/failures';
+import { NotFoundFailure, ServerFailure, type Failure } from '../../core/errors/failures';
+import { httpErrorText, httpFailure } from '../../core/errors/http_failure';
 import type { Order } from '../../domain/entities/order';
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { OrderMapper } from '../mappers/order_mapper';
@@ -14,11 +9,12 @@ import type { OrderRemoteDataSource } from '../remote/order_remote_datasource';
 export const orderNotFoundFailure = new NotFoundFailure('Commande introuvable');
 
 // Connection errors have no case of their own here: they are server failures without a code.
-function failureOf(error: unknown): Failure {
-  if (!(error instanceof HttpError)) return new UnknownFailure(String(error));
-  if (error.status === 404) return orderNotFoundFailure;
-  return new ServerFailure(error.message || 'Erreur serveur', error.status?.toString());
-}
+const failureOf = (error: unknown): Failure =>
+  httpFailure(error, (httpError) =>
+    httpError.status === 404
+      ? orderNotFoundFailure
+      : new ServerFailure(httpErrorText(httpError), httpError.status?.toString()),
+  );
 
 export class OrderRepositoryImpl implements OrderRepository {
   constructor(private readonly remote: Pick<OrderRemoteDataSource, 'get'>) {}

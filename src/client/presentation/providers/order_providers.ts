@@ -1,14 +1,10 @@
 import type { Atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
+import { FailureError } from '../../core/errors/http_failure';
 import { serviceAtom, userScoped } from '../../core/providers';
 import type { Order } from '../../domain/entities/order';
 import { TrackOrderParams } from '../../domain/usecases/ordering/track_order_usecase';
 import { trackOrderUseCaseProvider } from './usecase_providers';
-
-/** A failed load, shown as "Exception: " and the failure's message. */
-class Exception extends Error {
-  override readonly name = 'Exception';
-}
 
 /**
  * The tracked order by id, kept until its entry is invalidated (each status event does), and
@@ -20,7 +16,7 @@ export const orderDetailDomainProvider = atomFamily((orderId: string): Atom<Prom
       const result = await get(trackOrderUseCaseProvider).call(new TrackOrderParams(orderId));
       return result.fold(
         (failure) => {
-          throw new Exception(failure.message);
+          throw new FailureError(failure.message);
         },
         (order) => order,
       );

@@ -177,11 +177,8 @@ describe('DisputeWizardScreen', { timeout: 30_000 }, () => {
       },
       'Un litige est déjà ouvert pour cette commande',
     ],
-    [
-      'a server error (500)',
-      { status: 500, body: { error: 'boom' } },
-      'HttpError(badResponse, status 500): bad response',
-    ],
+    ['a server error (500)', { status: 500, body: { error: 'boom' } }, 'Erreur serveur'],
+    ['a lost connection', { drop: true }, 'Pas de connexion réseau'],
   ])(
     'shows %s in red, stays on the summary and may send again',
     async (_name, failure, message) => {

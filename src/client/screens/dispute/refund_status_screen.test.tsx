@@ -70,20 +70,17 @@ describe('RefundStatusScreen', () => {
   });
 
   it.each([
+    ['a server error (500)', { status: 500, body: { error: 'boom' } }, 'Erreur: Erreur serveur'],
     [
-      'a server error (500)',
-      { status: 500, body: { error: 'boom' } },
-      'Erreur: HttpError(badResponse, status 500): bad response',
+      'a refusal (403) with a message',
+      { status: 403, body: { error: { message: 'Accès refusé' } } },
+      'Erreur: Erreur serveur',
     ],
-    [
-      'a refusal (403)',
-      { status: 403, body: { error: 'forbidden' } },
-      'Erreur: HttpError(badResponse, status 403): bad response',
-    ],
+    ['a lost connection', { drop: true }, 'Erreur: Pas de connexion réseau'],
     [
       'an unreadable answer (200 without an id)',
       { status: 200, body: { amount: 3 } },
-      /^Erreur: .*id/,
+      'Erreur: Erreur inattendue. Réessayez plus tard.',
     ],
   ])('shows the error view for %s, not "no refund"', async (_name, failure, text) => {
     await standIn.control('POST', '/fail', {

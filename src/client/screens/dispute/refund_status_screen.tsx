@@ -34,6 +34,7 @@ import {
   type TimelineStep,
 } from './refund_status';
 import { refundStatusProvider } from './refund_status_provider';
+import { failureText } from '../../core/errors/http_failure';
 
 export interface RefundStatusScreenProps {
   readonly orderId: string;
@@ -226,7 +227,7 @@ export function RefundStatusScreen({ orderId }: RefundStatusScreenProps) {
       <Centred>
         <ErrorOutlineIcon aria-hidden sx={{ color: red, fontSize: 48 }} />
         <Typography component="p" sx={{ m: 0 }}>
-          {`Erreur: ${String(refund.error)}`}
+          {`Erreur: ${failureText(refund.error)}`}
         </Typography>
         <Button variant="text" onClick={back}>
           Retour commande
