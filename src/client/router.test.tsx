@@ -68,17 +68,18 @@ const allRoutes: PageRoute[] = routeTable.flatMap((route) =>
 );
 
 describe('route table', () => {
-  it('has 27 top-level entries, the shell sixth with 16 locations', () => {
-    expect(topLevelPaths).toHaveLength(27);
+  it('has 26 top-level entries, the shell sixth with 17 locations, the "Messages" tab last', () => {
+    expect(topLevelPaths).toHaveLength(26);
     expect(topLevelPaths.indexOf('shell')).toBe(5);
-    expect(shellRoutes).toHaveLength(16);
+    expect(shellRoutes).toHaveLength(17);
+    expect(shellRoutes.at(-1)?.path).toBe('/space/messagerie');
   });
 
   it.each([
     ['/home', 'shell'],
     ['/chat/c1', 'shell'],
     ['/markets', 'shell'],
-    ['/space/messagerie', null],
+    ['/space/messagerie', 'shell'],
     ['/order/o1', null],
     ['/', null],
     ['/nowhere', null],

@@ -188,6 +188,8 @@ export const routeTable: readonly TopLevelRoute[] = [
       { path: '/trader', build: page(TraderScreen) },
       { path: '/search-ai', build: page(SearchAiScreen) },
       { path: '/markets', build: page(MarketsScreen) },
+      // The "Messages" tab's page: inside the shell, so the tab keeps its bar.
+      { path: '/space/messagerie', build: page(MessagerieSpaceScreen) },
     ],
   },
   { path: '/restaurant/:id', build: (s) => <RestaurantScreen restaurantId={path(s, 'id')} /> },
@@ -248,7 +250,6 @@ export const routeTable: readonly TopLevelRoute[] = [
   { path: '/space/velkor', build: page(VelkorSpaceScreen) },
   { path: '/space/rencontres', build: page(RencontresSpaceScreen) },
   { path: '/space/pay', build: page(PaySpaceScreen) },
-  { path: '/space/messagerie', build: page(MessagerieSpaceScreen) },
   { path: '/space/journal', build: page(JournalSpaceScreen) },
   { path: '/space/vidadoze', build: page(VidadozeSpaceScreen) },
   { path: '/space/dapravo', build: page(DapravoSpaceScreen) },
@@ -369,14 +370,40 @@ export function resolveLocation(
   return { location: current, usedPending };
 }
 
-/** The page stack of one store, guarded by its session; it moves as soon as the session does. */
+const homeTab = '/home';
+
+/** Back from a tab other than the home tab goes to the home tab. */
+function baseOf(location: string): string | null {
+  return frameOf(location) === shellRouteId && pathOf(location) !== homeTab ? homeTab : null;
+}
+
+/**
+ * The page stack of one store, guarded by its session; it moves as soon as the session does. A
+ * location opened while the session is still being checked (typed, reloaded, a link) is held
+ * and opened once the session is known, if the guard lets it through, instead of "/home".
+ */
 export function createRouter(store: AppStore, history: HistoryPort): PageStack {
+  let held: string | null = null;
   return new PageStack({
     history,
     frameOf,
-    resolve: (location) => {
+    baseOf,
+    resolve: (asked) => {
+      const status = store.get(authProvider).status;
       const pending = store.get(pendingPostAuthRouteProvider);
-      const resolved = resolveLocation(location, store.get(authProvider).status, pending);
+      let location = asked;
+      if (status === 'unknown') {
+        if (resolveLocation(asked, status, pending).location === '/' && pathOf(asked) !== '/') {
+          held = asked;
+        }
+      } else if (held !== null) {
+        // A route set by a sign-in outranks where the app was opened.
+        if (status === 'authenticated' && pending === null && pathOf(asked) === '/') {
+          location = held;
+        }
+        held = null;
+      }
+      const resolved = resolveLocation(location, status, pending);
       if (resolved.usedPending) {
         // Cleared after this guard run has returned; a route stored meanwhile is kept.
         queueMicrotask(() => {

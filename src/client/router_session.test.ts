@@ -1,10 +1,10 @@
-import type { AppStore } from './core/providers';
+import { createAppStore, type AppStore } from './core/providers';
 import { MemoryHistoryPort } from './navigation/memory_history_port';
 import type { PageStack } from './navigation/page_stack';
 import { authNotifierProvider, authProvider } from './providers/auth_provider';
 import { pendingPostAuthRouteProvider } from './providers/onboarding_provider';
 import { createRouter } from './router';
-import { CAMILLE, startStandInApp, type StandInApp } from './test/standin_app';
+import { CAMILLE, startStandInApp, talkOverNodeHttp, type StandInApp } from './test/standin_app';
 
 let app: StandInApp;
 beforeAll(async () => {
@@ -29,6 +29,17 @@ function launch(location: string): {
 }
 
 const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+const historyMove = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+/** A reload on `location` with a session stored by an earlier sign-in on this device. */
+async function reloadSignedIn(location: string) {
+  const { platform, store: earlier } = app.container();
+  await earlier.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+  const store = createAppStore(platform, app.settings);
+  const history = new MemoryHistoryPort(location);
+  router = createRouter(store, history);
+  return { store, router, history };
+}
 
 describe('router and session', () => {
   it('holds a launch location on "/" until the session is known, then moves at once', () => {
@@ -40,6 +51,55 @@ describe('router and session', () => {
     // No await: the guard ran inside the publication.
     expect(router.top.location).toBe('/login');
     expect(history.location()).toBe('/login');
+  });
+
+  it.each([
+    ['a reloaded tracking page', '/order/ord-camille-delivering', '/order/ord-camille-delivering'],
+    [
+      'a typed dispute wizard',
+      '/order/ord-camille-delivering/dispute',
+      '/order/ord-camille-delivering/dispute',
+    ],
+    ['a tab', '/wallet?x=1', '/wallet?x=1'],
+    ['an unsafe location', '/order/a.b', '/home'],
+  ])('opens %s once the session check has signed the user in', async (_case, launched, shown) => {
+    const { store, router } = await reloadSignedIn(launched);
+    expect(router.top.location).toBe('/');
+    await store.get(authNotifierProvider).checkAuth();
+    expect(router.top.location).toBe(shown);
+  });
+
+  it('opens a link that arrives during the session check once it ends, and only then', async () => {
+    const { store, router } = await reloadSignedIn('/');
+    router.go('/order/ord-camille-delivering');
+    expect(router.top.location).toBe('/');
+    store.get(authNotifierProvider).forceUnauthenticated();
+    expect(router.top.location).toBe('/login');
+    await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+    // The held location went with the signed-out check.
+    expect(router.top.location).toBe('/home');
+  });
+
+  it('goes back from a tab to the home tab, and leaves from the home tab', async () => {
+    const { store, router, history } = launch('/login');
+    await store.get(authNotifierProvider).login(CAMILLE.email, CAMILLE.password);
+    router.go('/feed');
+    router.go('/space/messagerie');
+    expect(history.location()).toBe('/space/messagerie');
+    history.back();
+    await historyMove();
+    expect(router.top.location).toBe('/home');
+    expect(history.location()).toBe('/home');
+
+    // The home tab is the first entry again: back from it leaves the app.
+    router.go('/profile');
+    router.go('/home');
+    await historyMove();
+    expect(history.location()).toBe('/home');
+    history.back();
+    await historyMove();
+    expect(router.top.location).toBe('/home');
+    expect(history.location()).toBe('/home');
   });
 
   it('takes a signed-in user off the sign-in page before login returns', async () => {

@@ -24,6 +24,11 @@ export interface PageStackOptions {
   frameOf(location: string): string | null;
   /** Calls its listener whenever the guard must run again (the session changed). */
   refreshSignal?(listener: () => void): () => void;
+  /**
+   * Where the system back action leads from a location that is alone on the stack (the home
+   * tab from the other tabs), or null to leave the app as the history would.
+   */
+  baseOf?(location: string): string | null;
 }
 
 const anyBase = 'http://velkor.invalid';
@@ -51,6 +56,8 @@ export class PageStack {
   // History steps back still owed by our own pops; taken one at a time, as browsers may merge
   // several back calls made at once.
   private pendingBacks = 0;
+  // The history entry kept below a lone page for the back action to land on, while there is one.
+  private base: { readonly id: string; readonly location: string } | null = null;
   private readonly stopHistory: () => void;
   private readonly stopRefresh: () => void;
 
@@ -58,7 +65,7 @@ export class PageStack {
     const target = this.resolve(options.history.location());
     const page = this.newPage(target, undefined);
     this.pages = [page];
-    options.history.replace(target, page.id);
+    this.placeAlone(page);
     this.stopHistory = options.history.subscribe(() => this.onHistoryMove());
     this.stopRefresh = options.refreshSignal?.(() => this.refresh()) ?? (() => {});
   }
@@ -137,8 +144,30 @@ export class PageStack {
   private show(target: string): void {
     const page = this.newPage(target, this.top);
     this.pages = [page];
-    this.options.history.replace(target, page.id);
+    this.placeAlone(page);
     this.emit();
+  }
+
+  /**
+   * Puts a page that is now alone on the stack into the history, above the entry its back
+   * action leads to when it has one. Going to that entry's own location goes back to it.
+   */
+  private placeAlone(page: Page): void {
+    const { history } = this.options;
+    if (this.base !== null && this.base.location === page.location && this.pendingBacks === 0) {
+      this.base = null;
+      this.pendingBacks = 1;
+      history.back();
+      return;
+    }
+    const base = this.base === null ? (this.options.baseOf?.(page.location) ?? null) : null;
+    if (base === null) {
+      history.replace(page.location, page.id);
+      return;
+    }
+    this.base = { id: this.makeId(), location: base };
+    history.replace(base, this.base.id);
+    history.push(page.location, page.id);
   }
 
   private onHistoryMove(): void {
@@ -150,6 +179,7 @@ export class PageStack {
       else if (id !== this.top.id) history.replace(this.top.location, this.top.id);
       return;
     }
+    if (this.base !== null && id === this.base.id) this.base = null;
     const index = id === null ? -1 : this.pages.findIndex((page) => page.id === id);
     if (index === this.pages.length - 1) return;
     if (index >= 0) {

@@ -71,6 +71,36 @@ const doneStages = () =>
     .map((stage) => stage.textContent);
 
 describe('OrderTrackingScreen', () => {
+  it('reads its order again on every opening, showing the kept one at once and on a failure', async () => {
+    const page = await openTracking(DELIVERING);
+    await loadedOrder();
+    expect(doneStages()).toEqual(['Commande', 'Préparation', 'En route']);
+    act(() => page.router.go('/orders'));
+    // Changed while the page was closed: no event reaches it.
+    await standIn.control('POST', `/orders/${DELIVERING}/status`, { status: 'delivered' });
+
+    act(() => page.router.push(`/order/${DELIVERING}`));
+    // The order of the last opening, at once, then the one read again.
+    expect(screen.getByText(/^Total: /)).toBeVisible();
+    await waitFor(() => expect(doneStages()).toContain('Livré'), LOAD);
+
+    act(() => page.router.go('/orders'));
+    await standIn.control('POST', '/fail', {
+      method: 'GET',
+      path: `/api/orders/${DELIVERING}`,
+      status: 503,
+    });
+    act(() => page.router.push(`/order/${DELIVERING}`));
+    await waitFor(
+      () => expect(page.store.get(noticeProvider)?.message).toBe('Erreur: Erreur serveur'),
+      LOAD,
+    );
+    expect(screen.getByText(/^Total: /)).toBeVisible();
+    expect(doneStages()).toContain('Livré');
+    // The notice only: no error view in place of the order.
+    expect(screen.getAllByText(/^Erreur: /)).toHaveLength(1);
+  });
+
   it.each([
     ['abc', 'Suivi #abc'],
     ['12345678', 'Suivi #12345678'],

@@ -12,7 +12,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Enterprise } from '../../api/models/enterprise';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
-import { invalidate, settingsProvider } from '../core/providers';
+import { invalidate, settingsProvider, stateAtom, userScoped } from '../core/providers';
 import { OrderStatus, type Order } from '../domain/entities/order';
 import { useNavigation } from '../navigation/navigation_context';
 import { orderDetailDomainProvider } from '../presentation/providers/order_providers';
@@ -37,6 +37,7 @@ import {
   type LatLng,
 } from './order_tracking/tracking_map_model';
 import { failureText } from '../core/errors/http_failure';
+import { useKeptData } from '../utils/use_kept_data';
 
 export interface OrderTrackingScreenProps {
   readonly orderId: string;
@@ -176,25 +177,34 @@ function TrackingColumn({
   );
 }
 
+/** The last order each tracking page showed, for the next opening to show at once. */
+const shownOrdersProvider = userScoped(stateAtom<ReadonlyMap<string, Order>>(new Map()));
+
 /** "/order/:id": one order followed live on a socket of the page's own. */
 export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
   const store = useStore();
   const navigation = useNavigation();
   const showNotice = useShowNotice();
   const loaded = useAtomValue(loadableOf(orderDetailDomainProvider(orderId)));
+  // The order shown at an earlier opening shows at once, and is read again below.
+  const [seenBefore] = useState(() => store.get(shownOrdersProvider).get(orderId) ?? null);
+  const order = useKeptData(loaded, seenBefore);
+  useEffect(() => {
+    if (order !== null)
+      store.set(shownOrdersProvider, (shown) => new Map(shown).set(orderId, order));
+  }, [store, orderId, order]);
   const [driver, setDriver] = useState<LatLng | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_START_S);
   const [locked, setLocked] = useState(false);
   const [camera] = useState(() => new MapCameraController());
-  // A reload keeps the last order on screen until the new one arrives.
-  const [shown, setShown] = useState<Order | null>(null);
-  if (loaded.state === 'hasData' && loaded.data !== shown) setShown(loaded.data);
 
   useEffect(() => {
     const reload = () => {
       invalidate(store, orderDetailProvider(orderId));
       invalidate(store, orderDetailDomainProvider(orderId));
     };
+    // A status may have changed while the page was closed.
+    if (seenBefore !== null) reload();
     const live = openOrderLiveEvents({
       orderId,
       readToken: () => store.get(apiClientProvider).accessToken(),
@@ -230,10 +240,8 @@ export function OrderTrackingScreen({ orderId }: OrderTrackingScreenProps) {
       clearInterval(countdown);
       store.set(buddyOverrideProvider, null);
     };
-  }, [store, orderId, camera, showNotice]);
+  }, [store, orderId, camera, showNotice, seenBefore]);
 
-  const order =
-    loaded.state === 'hasError' ? null : loaded.state === 'hasData' ? loaded.data : shown;
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="static">

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { CAMILLE, LUCAS } from '../test/standin_app';
+import { invalidate } from '../core/providers';
 import { authNotifierProvider } from '../providers/auth_provider';
+import { noticeProvider } from '../providers/notice_provider';
+import { myOrdersProvider } from '../providers/order_provider';
 import { standInPages, type AccountPagesApp } from './account_pages_test_app';
 import { _formatScheduledDate } from './orders_screen';
 
@@ -76,6 +79,16 @@ describe('OrdersScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('CMD-2025-0418')).toBeVisible();
     expect(await standIn.calls('/api/orders/my')).toBe(2);
+  });
+
+  it('keeps its rows when a reload fails, with a red notice', async () => {
+    const { store } = await openOrders();
+    const before = (await cards()).getAllByRole('heading').map((h) => h.textContent);
+    await standIn.control('POST', '/fail', { method: 'GET', path: '/api/orders/my', status: 503 });
+    act(() => invalidate(store, myOrdersProvider));
+    await waitFor(() => expect(store.get(noticeProvider)?.message).toBe('Erreur: Erreur serveur'));
+    expect((await cards()).getAllByRole('heading').map((h) => h.textContent)).toEqual(before);
+    expect(screen.queryByRole('button', { name: /Réessayer/ })).toBeNull();
   });
 
   it('shows "Aucune commande" for an account without orders', async () => {

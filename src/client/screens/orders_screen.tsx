@@ -19,6 +19,7 @@ import { myOrdersProvider } from '../providers/order_provider';
 import { floatingClearance } from '../widgets/buddy_widget';
 import { ErrorRetryWidget } from '../widgets/error_retry_widget';
 import { euros } from '../utils/euros';
+import { useKeptData } from '../utils/use_kept_data';
 
 const teal = '#2EC4B6';
 const amber = '#F39C12';
@@ -112,6 +113,8 @@ function OrderCard({ order }: { order: Order }) {
 export function OrdersScreen() {
   const store = useStore();
   const orders = useAtomValue(loadableOf(myOrdersProvider));
+  // A reload (after an order, a retry) keeps the rows on screen, even when it fails.
+  const rows = useKeptData(orders);
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
@@ -122,18 +125,18 @@ export function OrdersScreen() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floatingClearance }}>
-        {orders.state === 'loading' && (
+        {rows === null && orders.state === 'loading' && (
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Chargement" />
           </Box>
         )}
-        {orders.state === 'hasError' && (
+        {rows === null && orders.state === 'hasError' && (
           <ErrorRetryWidget
             message={ErrorRetryWidget.messageFor(orders.error)}
             onRetry={() => invalidate(store, myOrdersProvider)}
           />
         )}
-        {orders.state === 'hasData' && orders.data.length === 0 && (
+        {rows?.length === 0 && (
           <Box
             role="status"
             aria-live="polite"
@@ -153,9 +156,9 @@ export function OrdersScreen() {
             </Typography>
           </Box>
         )}
-        {orders.state === 'hasData' && orders.data.length > 0 && (
+        {rows !== null && rows.length > 0 && (
           <Box component="ul" aria-label="Commandes" sx={{ listStyle: 'none', m: 0, p: 2 }}>
-            {orders.data.map((order, index) => (
+            {rows.map((order, index) => (
               <li key={`${order.id}-${index}`}>
                 <OrderCard order={order} />
               </li>

@@ -40,6 +40,7 @@ import { SurpriseBagsSection } from './surprise_bags_section';
 import { loadableOf } from '../core/loadable';
 import { labelWithShownText } from '../utils/spoken_label';
 import { failureText } from '../core/errors/http_failure';
+import { useKeptData } from '../utils/use_kept_data';
 
 const grey = argbToCss(VelkorColors.textSecondary);
 // The toolkit's chip heights.
@@ -63,6 +64,8 @@ export function RestaurantsView({ color }: { color: Argb }) {
   const key = new NearbyEnterprisesKey(position?.lat ?? null, position?.lng ?? null);
   // One wrapper per list atom, so this is the same atom on every render.
   const list = useAtomValue(loadableOf(enterprisesProvider(key)));
+  // The rows of the last list stay while another loads, and when it fails.
+  const enterprises = useKeptData(list);
 
   const toggleFavorite = (id: string) => {
     setFavorites((current) => {
@@ -75,26 +78,30 @@ export function RestaurantsView({ color }: { color: Argb }) {
   const subCategories = subCategoriesFor(category);
 
   let results;
-  if (list.state === 'loading') {
-    results = (
-      <Centred>
-        <CircularProgress sx={{ color: accent }} />
-      </Centred>
-    );
-  } else if (list.state === 'hasError') {
+  if (enterprises === null && list.state === 'hasError') {
     results = (
       <Centred>
         <Typography sx={{ color: grey }}>{`Erreur: ${failureText(list.error)}`}</Typography>
       </Centred>
     );
-  } else if (list.data.length === 0) {
+  } else if (enterprises === null) {
+    results = (
+      <Centred>
+        <CircularProgress sx={{ color: accent }} />
+      </Centred>
+    );
+  } else if (enterprises.length === 0) {
     results = (
       <Centred status="Aucun établissement disponible">
         <Typography sx={{ color: grey }}>Aucun établissement disponible</Typography>
       </Centred>
     );
   } else {
-    const shown = filterEnterprises(list.data, { category, subCategory, search, sortBy }, position);
+    const shown = filterEnterprises(
+      enterprises,
+      { category, subCategory, search, sortBy },
+      position,
+    );
     results =
       shown.length === 0 ? (
         <Centred status="Aucun résultat pour ce filtre. Modifiez vos filtres ou changez de catégorie.">

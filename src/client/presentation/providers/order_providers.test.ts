@@ -48,6 +48,6 @@ describe('orderDetailDomainProvider', () => {
     const error = await store
       .get(orderDetailDomainProvider('ord-lucas-delivered'))
       .catch((e: unknown) => e);
-    expect(String(error)).toMatch(/^Exception: HttpError\(badResponse, status 500\)/);
+    expect(String(error)).toBe('Exception: Erreur serveur');
   });
 });
