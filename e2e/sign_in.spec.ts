@@ -61,14 +61,23 @@ test('offline: the banner, and "Pas de connexion réseau" on sign-in', async ({ 
   await context.setOffline(false);
 });
 
-test('the demo account reaches "/home", and the first sign-in is remembered', async ({ page }) => {
+test('the demo account reaches "/home" on a device where someone signed in before', async ({
+  page,
+}) => {
   await openSignIn(page);
   await signIn(page, CAMILLE.email, CAMILLE.password);
   await expect(page).toHaveURL(/\/home$/);
-  // Stored after the guard has already left the sign-in page.
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('velkor.first_login_done')))
-    .toBe('true');
+});
+
+test.describe('the first sign-in on a device', () => {
+  test.use({ deviceSignedInBefore: false });
+
+  test('takes that user to the onboarding, and the next user to "/home"', async ({ page }) => {
+    await openSignIn(page);
+    await signIn(page, CAMILLE.email, CAMILLE.password);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect(await page.evaluate(() => localStorage.getItem('velkor.first_login_done'))).toBe('true');
+  });
 });
 
 test('the onboarding ends on "/profile" after signing in', async ({ page }) => {
