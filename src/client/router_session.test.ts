@@ -4,7 +4,7 @@ import type { PageStack } from './navigation/page_stack';
 import { authNotifierProvider, authProvider } from './providers/auth_provider';
 import { pendingPostAuthRouteProvider } from './providers/onboarding_provider';
 import { createRouter } from './router';
-import { CAMILLE, startStandInApp, talkOverNodeHttp, type StandInApp } from './test/standin_app';
+import { CAMILLE, startStandInApp, type StandInApp } from './test/standin_app';
 
 let app: StandInApp;
 beforeAll(async () => {
