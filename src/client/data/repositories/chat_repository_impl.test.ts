@@ -36,25 +36,19 @@ describe('chat and end-to-end repositories', () => {
       'Pas de connexion réseau',
       undefined,
     ],
-    [
-      'a 500',
-      badResponse(500),
-      'ServerFailure',
-      'HttpError(badResponse, status 500): bad response',
-      '500',
-    ],
+    ['a 500', badResponse(500), 'ServerFailure', 'Erreur serveur', '500'],
     [
       'a time-out',
       new HttpError('receiveTimeout'),
       'ServerFailure',
-      'HttpError(receiveTimeout): receive timeout',
+      'Le serveur ne répond pas. Réessayez.',
       undefined,
     ],
     [
       'a reply that is not a message',
       new JsonReadError('ChatMessage: id is required'),
       'UnknownFailure',
-      '',
+      'Erreur inattendue. Réessayez plus tard.',
       undefined,
     ],
   ])('the chat send turns %s into a %s', async (_label, error, kind, message, code) => {
@@ -67,7 +61,7 @@ describe('chat and end-to-end repositories', () => {
       await failureOf(repository.sendEncryptedMessage('c', new EncryptedText('a', 'b'))),
     ]) {
       expect(failure?.constructor.name).toBe(kind);
-      if (message !== '') expect(failure?.message).toBe(message);
+      expect(failure?.message).toBe(message);
       expect(failure?.code).toBe(code);
     }
   });
