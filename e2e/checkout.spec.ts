@@ -84,12 +84,12 @@ test('a wallet order goes from the menu to its tracking page, sent as the cart h
   });
 });
 
-test('"Confirmer" waits for an address, and a double press sends one order', async ({
+test('the cart starts at the profile address, and a double press sends one order', async ({
   page,
   control,
 }) => {
   await fillCart(page);
-  await expect(confirm(page)).toBeDisabled();
+  await expect(addressTile(page)).toContainText('12 rue de la République, 69002 Lyon');
   await pickAddress(page, 'Terreaux', /Place des Terreaux/);
   await confirm(page).dblclick();
   await expect(page).toHaveURL(/\/order\//);
@@ -113,9 +113,12 @@ test('a retry after a time-out reuses the key and places no second order', async
   // Longer than the client's 15 s: the server places the order after the client gave up.
   await control.fail({ method: 'POST', path: '/api/orders', delayMs: 16_000 });
   await confirm(page).click();
-  await expect(notice(page)).toHaveText(/^Erreur lors de la commande : .*timeout/, {
-    timeout: 20_000,
-  });
+  await expect(notice(page)).toHaveText(
+    'Erreur lors de la commande : Le serveur ne répond pas. Réessayez.',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(page).toHaveURL(/\/cart$/);
   // The notice lies over the button until its 6 s are up; a pointer resting on it holds it.
   await page.mouse.move(0, 0);

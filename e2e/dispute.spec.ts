@@ -77,8 +77,6 @@ test('the refund page says "Aucun remboursement en cours" without a refund, and 
   await expect(page).toHaveURL(new RegExp(`/order/${ORDER}$`));
   await control.fail({ method: 'GET', path: `/api/orders/${ORDER}/refund`, status: 500 });
   await openLocation(page, REFUND_PAGE);
-  await expect(
-    page.getByText('Erreur: HttpError(badResponse, status 500): bad response'),
-  ).toBeVisible();
+  await expect(page.getByText('Erreur: Erreur serveur')).toBeVisible();
   await expect(page.getByText('Aucun remboursement en cours')).toHaveCount(0);
 });

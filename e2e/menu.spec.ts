@@ -82,7 +82,7 @@ test('a failing restaurant load shows the error text, with no retry', async ({ p
   await signIn(page);
   await control.fail({ path: '/api/enterprises/ent-bouchon-canuts', status: 500, body: {} });
   await card(page, 'Le Bouchon des Canuts').click();
-  await expect(page.getByText(/^Erreur: .*500/)).toBeVisible();
+  await expect(page.getByText('Erreur: Erreur serveur')).toBeVisible();
   await expect(page.getByRole('button', { name: /réessayer/i })).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
 });

@@ -87,6 +87,6 @@ test.describe('near a granted position', () => {
 test('a server error on the list shows its text', async ({ page, control }) => {
   await control.fail({ method: 'GET', path: '/api/enterprises', status: 500 });
   await signIn(page);
-  await expect(page.getByText(/^Erreur: HttpError\(badResponse, status 500\)/)).toBeVisible();
+  await expect(page.getByText('Erreur: Erreur serveur')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Filtrer par Tout' })).toBeVisible();
 });

@@ -27,7 +27,10 @@ test('the demo account reaches the shell with its bar, and the tabs move through
   await bar(page).getByRole('button', { name: 'Messages' }).click();
   await expect(page).toHaveURL(/\/space\/messagerie$/);
   await expect(page.getByText('Espace Messagerie — placeholder skeleton')).toBeVisible();
-  await expect(bar(page)).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: 'Messages' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('the assistant unfolds its greeting on a tap and folds it after 5 s', async ({ page }) => {

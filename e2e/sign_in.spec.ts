@@ -72,7 +72,7 @@ test('the demo account reaches "/home" on a device where someone signed in befor
 test.describe('the first sign-in on a device', () => {
   test.use({ deviceSignedInBefore: false });
 
-  test('takes that user to the onboarding, and the next user to "/home"', async ({ page }) => {
+  test('takes that user to the onboarding and remembers the device', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, CAMILLE.email, CAMILLE.password);
     await expect(page).toHaveURL(/\/onboarding$/);

@@ -15,6 +15,7 @@ import {
 } from '../presentation/providers/usecase_providers';
 import { authExpiredCallback, authServiceProvider } from './api_provider';
 import { pendingPostAuthRouteProvider } from './onboarding_provider';
+import { activeSpaceProvider, START_SPACE } from './space_provider';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
@@ -57,15 +58,18 @@ const unauthenticated = () => new AuthState({ status: 'unauthenticated' });
 const authStateAtom = atom(new AuthState({ status: 'unknown' }));
 
 // Publishing the state and the session's user in one write: per-user caches are dropped
-// before any listener runs. A route left by a signed-in user is that user's (one set while
-// signed out, at the end of the onboarding, waits for the next sign-in); a sign-in's own route
-// is set last, for its user.
+// before any listener runs. The pending route and the active space left by a signed-in user
+// are that user's (chosen while signed out, at the end of the onboarding, they wait for the
+// next sign-in); a sign-in's own route is set last, for its user.
 const publishAtom = atom(null, (get, set, next: AuthState, route: string | null = null) => {
   const previous = get(sessionUserIdAtom);
   const id = next.user?.id ?? null;
   set(authStateAtom, next);
   set(sessionUserIdAtom, id);
-  if (previous !== null && previous !== id) set(pendingPostAuthRouteProvider, null);
+  if (previous !== null && previous !== id) {
+    set(pendingPostAuthRouteProvider, null);
+    set(activeSpaceProvider, START_SPACE);
+  }
   if (route !== null) set(pendingPostAuthRouteProvider, route);
 });
 

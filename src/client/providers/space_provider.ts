@@ -1,14 +1,15 @@
 import { atom } from 'jotai/vanilla';
 import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
 import { spaceKeys } from '../../theme/colors';
-import { stateAtom, userScoped } from '../core/providers';
+import { stateAtom } from '../core/providers';
 
 /**
  * The active space key: the accent colour, the shell's centre action, the home view and the
- * assistant's greeting. Kept in memory only, so every start and every new user begins with the
- * food space.
+ * assistant's greeting. Kept in memory only, so every start begins with the food space; the
+ * session puts it back for the next user.
  */
-export const activeSpaceProvider: PrimitiveAtom<string> = userScoped(stateAtom<string>('velkor'));
+export const START_SPACE = 'velkor';
+export const activeSpaceProvider: PrimitiveAtom<string> = stateAtom<string>(START_SPACE);
 
 /** Unread counts per space key, in the order of the space keys. */
 export type SpaceNotifications = Readonly<Record<string, number>>;
