@@ -178,7 +178,8 @@ describe('OrderTrackingScreen', () => {
 
     await waitFor(() => expect(doneStages()).toContain('Livré'), LOAD);
     expect(doneStages()).toEqual(['Commande', 'Préparation', 'En route', 'Livré']);
-    expect(page.store.get(buddyOverrideProvider)).toBe('Bon appétit ! 😋');
+    // Set by the column's effect, once the new order is drawn.
+    await waitFor(() => expect(page.store.get(buddyOverrideProvider)).toBe('Bon appétit ! 😋'));
     expect(screen.queryByRole('button', { name: 'Chat commande' })).toBeNull();
   });
 
