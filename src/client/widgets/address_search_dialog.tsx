@@ -21,7 +21,6 @@ import { pickDeliveryAddress } from '../providers/delivery_location_provider';
 import { GeocoderClient, type GeocoderQuery } from '../services/geocoder_client';
 import { useMounted } from '../utils/use_mounted';
 
-
 export interface AddressSearchDialogProps {
   readonly initialAddress: string;
   /** Called after a selection has become the delivery address, and when the dialog is dismissed. */
