@@ -70,7 +70,13 @@ async function fontsSettled(page: Page): Promise<void> {
   });
 }
 
+/** Signs in on a device where someone has signed in before: the sign-in goes on to "/home". */
 export async function signInThroughPage(page: Page, baseUrl: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('velkor.first_login_done') === null) {
+      localStorage.setItem('velkor.first_login_done', 'true');
+    }
+  });
   await page.goto(baseUrl);
   await page.getByLabel('Email', { exact: true }).fill(CAMILLE.email, { timeout: DRAWN_MS });
   await page.getByLabel('Mot de passe', { exact: true }).fill(CAMILLE.password);

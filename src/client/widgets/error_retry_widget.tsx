@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { TIMEOUT_TEXT, UNEXPECTED_TEXT } from '../core/errors/http_failure';
+import { TIMEOUT_TEXT, UNEXPECTED_TEXT } from '../core/errors/failure_texts';
 
 export interface ErrorRetryWidgetProps {
   message: string;
