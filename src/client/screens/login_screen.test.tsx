@@ -84,7 +84,7 @@ describe('sign-in checks', () => {
       }),
     });
     expect(registered.status).toBe(201);
-    const { location } = await openLogin();
+    const { location } = await openLogin(new Map([['first_login_done', 'true']]));
     const user = await fill(` ${account.email} `, account.password);
     await user.click(signInButton());
     await until(() => location() === '/home', '/home');
