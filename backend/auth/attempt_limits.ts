@@ -43,8 +43,11 @@ export function attemptLimit(
   app: FastifyInstance,
   keyOf: (request: FastifyRequest) => string,
 ): AttemptLimit {
-  const create = () => app.createRateLimit({ keyGenerator: keyOf });
-  let limit = create();
+  // The plugin keeps one store for the app: a reset moves on to keys of a new generation.
+  let generation = 0;
+  const limit = app.createRateLimit({
+    keyGenerator: (request) => `${generation}\n${keyOf(request)}`,
+  });
   return {
     async take(request) {
       const state = await limit(request);
@@ -54,7 +57,7 @@ export function attemptLimit(
       await limit(request, { refund: true });
     },
     clear() {
-      limit = create();
+      generation += 1;
     },
   };
 }
