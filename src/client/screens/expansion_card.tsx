@@ -1,5 +1,5 @@
 import { createContext, use, useCallback, useId, useMemo, useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Modal from '@mui/material/Modal';
@@ -9,6 +9,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarTodayOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
+import { useSheetDrag } from '../../ui/sheets/sheet_drag';
 
 /** Everything the detail sheet shows and does: it knows nothing else about the item. */
 export interface ExpansionCard {
@@ -41,35 +42,7 @@ const withAlpha = (argb: Argb, opacity: number): string =>
   argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 
 const grey = argbToCss(VelkorColors.textSecondary);
-const initialFraction = 0.7;
-const minFraction = 0.4;
-const maxFraction = 0.9;
-
-const clampFraction = (value: number): number =>
-  Math.min(maxFraction, Math.max(minFraction, value));
-
-/** Drag on the handle or the header resizes the sheet between 40 % and 90 % of the space. */
-function useSheetDrag(area: () => number) {
-  const [fraction, setFraction] = useState(initialFraction);
-  const start = useRef<{ y: number; fraction: number } | null>(null);
-  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    start.current = { y: event.clientY, fraction };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
-    const from = start.current;
-    const height = area();
-    if (from === null || height <= 0) return;
-    setFraction(clampFraction(from.fraction + (from.y - event.clientY) / height));
-  };
-  const onPointerUp = () => {
-    start.current = null;
-  };
-  return {
-    fraction,
-    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
-  };
-}
+const sheetFractions = { initial: 0.7, min: 0.4, max: 0.9 };
 
 function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
@@ -85,7 +58,10 @@ function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string })
 function DetailSheet({ card, onClose }: { card: ExpansionCard; onClose: () => void }) {
   const titleId = useId();
   const areaRef = useRef<HTMLDivElement>(null);
-  const { fraction, handlers } = useSheetDrag(() => areaRef.current?.clientHeight ?? 0);
+  const { fraction, handlers } = useSheetDrag(
+    sheetFractions,
+    () => areaRef.current?.clientHeight ?? 0,
+  );
   const { icon: Icon, color } = card;
   const accent = argbToCss(color);
   const onButton = () => {

@@ -1,5 +1,190 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useStore } from 'jotai/react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import DynamicFeedIcon from '@mui/icons-material/DynamicFeed';
+import EditIcon from '@mui/icons-material/Edit';
+import type { Post } from '../../api/models/post';
+import { PostService } from '../../api/services/post_service';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { apiClientProvider } from '../providers/api_provider';
+import { flipLike, likesReloaded, noLikes, shownLikeCount } from '../utils/like_toggle';
+import type { LikeState } from '../utils/like_toggle';
+import { useMounted } from '../utils/use_mounted';
+import { CreatePostSheet } from './social_feed/create_post_sheet';
+import { DeletePostDialog } from './social_feed/delete_post_dialog';
+import { PostCard } from './social_feed/post_card';
+import { PostCommentsSheet } from './social_feed/post_comments_sheet';
+import { feedGrey, feedOrange } from './social_feed/social_colors';
 
+type Overlay =
+  { kind: 'comments'; post: Post } | { kind: 'create' } | { kind: 'delete'; post: Post } | null;
+
+/** The latest posts: like them, read and add comments, publish one, delete one. */
 export function SocialFeedScreen() {
-  return <PlaceholderPage title="SocialFeedScreen" />;
+  const store = useStore();
+  const mounted = useMounted();
+  const [posts, setPosts] = useState<readonly Post[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Likes of this visit only.
+  const [likes, setLikes] = useState<LikeState>(noLikes);
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  // A new key per opening: every sheet starts afresh.
+  const [opening, setOpening] = useState(0);
+
+  const _postService = () => new PostService(store.get(apiClientProvider));
+
+  const fetchPosts = async () => {
+    try {
+      const found = await _postService().list();
+      if (!mounted.current) return;
+      setPosts(found);
+      setLikes(likesReloaded);
+      setLoading(false);
+    } catch {
+      // Silent: the posts stay as they were.
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const _loadPosts = () => {
+    setLoading(true);
+    void fetchPosts();
+  };
+
+  useEffect(() => {
+    const firstLoad = async () => {
+      await fetchPosts();
+    };
+    void firstLoad();
+    // Once per showing of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _toggleLike = async (post: Post) => {
+    setLikes((state) => flipLike(state, post.id));
+    try {
+      await _postService().like(post.id);
+    } catch {
+      // Undo this tap's flip from what the heart holds now.
+      if (mounted.current) setLikes((state) => flipLike(state, post.id));
+    }
+  };
+
+  const _deletePost = async (post: Post) => {
+    try {
+      await _postService().delete(post.id);
+      if (mounted.current) setPosts((list) => list.filter((p) => p.id !== post.id));
+    } catch {
+      // Silent: the post stays.
+    }
+  };
+
+  const open = (next: Overlay) => {
+    setOpening((n) => n + 1);
+    setOverlay(next);
+  };
+  const close = () => setOverlay(null);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Chargement" sx={{ color: feedOrange }} />
+      </Box>
+    );
+  } else if (posts.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', p: 4 }}>
+        <DynamicFeedIcon aria-hidden sx={{ fontSize: 64, color: feedGrey, mb: 2 }} />
+        <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
+          Aucun post pour le moment
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: feedGrey, textAlign: 'center', mt: 1 }}>
+          Partagez vos decouvertes culinaires !
+        </Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh color={feedOrange} onRefresh={_loadPosts}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1.5,
+            p: 2,
+            pb: 'calc(120px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          {posts.map((post) => (
+            <PostCard
+              key={post.id}
+              post={post}
+              liked={likes.liked.has(post.id)}
+              likeCount={shownLikeCount(likes, post.id, post.likeCount)}
+              onLike={() => void _toggleLike(post)}
+              onComment={() => open({ kind: 'comments', post })}
+              onDelete={() => open({ kind: 'delete', post })}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <AppBar position="static">
+        <Toolbar sx={{ minHeight: 56 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
+            Feed social
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+      <Fab
+        aria-label="Nouveau post"
+        onClick={() => open({ kind: 'create' })}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
+          bgcolor: feedOrange,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: feedOrange },
+        }}
+      >
+        <EditIcon />
+      </Fab>
+      {overlay?.kind === 'comments' && (
+        <PostCommentsSheet key={opening} post={overlay.post} onClose={close} />
+      )}
+      {overlay?.kind === 'create' && (
+        <CreatePostSheet
+          key={opening}
+          onClose={close}
+          onCreated={(post) => {
+            if (mounted.current) setPosts((list) => [post, ...list]);
+          }}
+        />
+      )}
+      {overlay?.kind === 'delete' && (
+        <DeletePostDialog
+          onAnswer={(yes) => {
+            close();
+            if (yes) void _deletePost(overlay.post);
+          }}
+        />
+      )}
+    </Box>
+  );
 }

@@ -13,3 +13,7 @@ export function cutUnits(text: string, units: number): string {
 /** `text` whole when it has at most `units` UTF-16 units, else its cut followed by "...". */
 export const cutWithEllipsis = (text: string, units: number): string =>
   text.length <= units ? text : `${cutUnits(text, units)}...`;
+
+/** The first character of `text`, an emoji's two units together; empty for an empty text. */
+export const firstCharacter = (text: string): string =>
+  text.length > 0 && isHighSurrogate(text.charCodeAt(0)) ? text.slice(0, 2) : text.slice(0, 1);
