@@ -9,7 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import AddIcon from '@mui/icons-material/Add';
+import AddIcon from '@mui/icons-material/AddRounded';
 import GroupsIcon from '@mui/icons-material/Groups';
 import type { CommunityGroup } from '../../api/models/community_group';
 import { CommunityService } from '../../api/services/community_service';

@@ -8,7 +8,7 @@ import Fab from '@mui/material/Fab';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import DynamicFeedIcon from '@mui/icons-material/DynamicFeed';
-import EditIcon from '@mui/icons-material/Edit';
+import EditIcon from '@mui/icons-material/EditRounded';
 import type { Post } from '../../api/models/post';
 import { PostService } from '../../api/services/post_service';
 import { PullToRefresh } from '../../ui/pull_to_refresh';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import PersonIcon from '@mui/icons-material/Person';
+import PersonIcon from '@mui/icons-material/PersonRounded';
 import type { CommunityGroup } from '../../../api/models/community_group';
 import type { CommunityMember } from '../../../api/models/community_member';
 import { CommunityService } from '../../../api/services/community_service';

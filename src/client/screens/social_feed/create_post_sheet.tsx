@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import ImageIcon from '@mui/icons-material/Image';
+import ImageIcon from '@mui/icons-material/ImageRounded';
 import type { Post } from '../../../api/models/post';
 import { PostService } from '../../../api/services/post_service';
 import { accentFillSx } from '../../../ui/buttons/accent_fill';
