@@ -7,7 +7,6 @@ import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { CommunityGroup } from '../../../api/models/community_group';
 import { CommunityService } from '../../../api/services/community_service';
@@ -31,6 +30,8 @@ export function CreateGroupSheet({
   const keyboard = useKeyboardInset();
   const titleId = useId();
   const categoryId = useId();
+  const nameId = useId();
+  const descriptionId = useId();
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string>('cuisine');
@@ -64,18 +65,26 @@ export function CreateGroupSheet({
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 700 }}>
           Créer un groupe
         </Typography>
-        <TextField
-          label="Nom du groupe"
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-        />
-        <TextField
-          label="Description (optionnel)"
-          multiline
-          maxRows={3}
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
+        <FormControl fullWidth>
+          <InputLabel htmlFor={nameId}>Nom du groupe</InputLabel>
+          <OutlinedInput
+            id={nameId}
+            label="Nom du groupe"
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+          />
+        </FormControl>
+        <FormControl fullWidth>
+          <InputLabel htmlFor={descriptionId}>Description (optionnel)</InputLabel>
+          <OutlinedInput
+            id={descriptionId}
+            label="Description (optionnel)"
+            multiline
+            maxRows={3}
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+          />
+        </FormControl>
         <FormControl fullWidth>
           <InputLabel htmlFor={categoryId}>Categorie</InputLabel>
           <NativeSelect

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubbleOutlineRounded';
@@ -65,14 +65,16 @@ export function PostCard({
           <MoreVertIcon sx={{ color: feedGrey }} />
         </IconButton>
         <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem
+          <ButtonBase
+            role="menuitem"
             onClick={() => {
               setMenu(null);
               onDelete();
             }}
+            sx={{ minHeight: 48, px: 2, width: '100%', justifyContent: 'flex-start' }}
           >
             Supprimer
-          </MenuItem>
+          </ButtonBase>
         </Menu>
       </Box>
       <Typography sx={{ mt: 1.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
