@@ -1,21 +1,19 @@
 import { useEffect, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/AddRounded';
 import GroupsIcon from '@mui/icons-material/Groups';
 import type { CommunityGroup } from '../../api/models/community_group';
 import { CommunityService } from '../../api/services/community_service';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { useMounted } from '../utils/use_mounted';
+import { CommunityPageFrame, listClearance } from './community_page_frame';
 import {
   _communityCategories,
   communitiesGrey,
@@ -108,18 +106,11 @@ export function CommunitiesScreen() {
     const list = groups[key] ?? [];
     if (list.length === 0) {
       return (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', p: 4 }}>
-          <GroupsIcon aria-hidden sx={{ fontSize: 64, color: communitiesGrey, mb: 2 }} />
-          <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
-            Aucun groupe dans cette categorie
-          </Typography>
-          <Typography
-            variant="bodyMedium"
-            sx={{ color: communitiesGrey, textAlign: 'center', mt: 1 }}
-          >
-            Soyez le premier a en creer un !
-          </Typography>
-        </Box>
+        <EmptyState
+          icon={GroupsIcon}
+          title="Aucun groupe dans cette categorie"
+          hint="Soyez le premier a en creer un !"
+        />
       );
     }
     return (
@@ -130,7 +121,7 @@ export function CommunitiesScreen() {
             gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
             gap: '12px',
             p: 2,
-            pb: 'calc(120px + env(safe-area-inset-bottom, 0px))',
+            pb: listClearance,
           }}
         >
           {list.map((group) => (
@@ -149,16 +140,9 @@ export function CommunitiesScreen() {
 
   const current = _communityCategories[tab] ?? _communityCategories[0];
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56 }}>
-          <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
-            Communautes
-          </Typography>
-        </Toolbar>
+    <CommunityPageFrame
+      title="Communautes"
+      bottom={
         <Tabs
           value={tab}
           onChange={(_, next: number) => setTab(next)}
@@ -177,7 +161,11 @@ export function CommunitiesScreen() {
             />
           ))}
         </Tabs>
-      </AppBar>
+      }
+      fabLabel="Créer un groupe"
+      fabIcon={<AddIcon />}
+      onFab={() => open({ kind: 'create' })}
+    >
       <Box
         role="tabpanel"
         id={`${tabsId}-panel`}
@@ -186,26 +174,12 @@ export function CommunitiesScreen() {
       >
         {_buildCategoryTab(current.key)}
       </Box>
-      <Fab
-        aria-label="Créer un groupe"
-        onClick={() => open({ kind: 'create' })}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: communitiesOrange,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: communitiesOrange },
-        }}
-      >
-        <AddIcon />
-      </Fab>
       {sheet?.kind === 'detail' && (
         <GroupDetailSheet key={opening} group={sheet.group} onClose={() => setSheet(null)} />
       )}
       {sheet?.kind === 'create' && (
         <CreateGroupSheet key={opening} onClose={() => setSheet(null)} onCreated={onCreated} />
       )}
-    </Box>
+    </CommunityPageFrame>
   );
 }

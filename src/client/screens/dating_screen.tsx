@@ -29,6 +29,7 @@ import type { DatingProfile } from '../../api/models/dating_profile';
 import { DatingService } from '../../api/services/dating_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { accentFillSx } from '../../ui/buttons/accent_fill';
+import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { useMounted } from '../utils/use_mounted';
 import { useShowNotice } from '../widgets/notice_host';
@@ -40,28 +41,6 @@ const grey = argbToCss(VelkorColors.textSecondary);
 export const _diets = ['Omnivore', 'Végétarien', 'Végan', 'Flexitarien', 'Sans gluten'] as const;
 
 const tabs = ['Evenements', 'Activites'] as const;
-
-function EmptyTab({
-  icon: Icon,
-  title,
-  hint,
-}: {
-  icon: SvgIconComponent;
-  title: string;
-  hint: string;
-}) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', p: 4 }}>
-      <Icon aria-hidden sx={{ fontSize: 64, color: grey, mb: 2 }} />
-      <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
-        {title}
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ color: grey, textAlign: 'center', mt: 1 }}>
-        {hint}
-      </Typography>
-    </Box>
-  );
-}
 
 function Field({
   label,
@@ -313,13 +292,13 @@ export function DatingScreen() {
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         {tab === 0 ? (
-          <EmptyTab
+          <EmptyState
             icon={EventBusyIcon}
             title="Aucun evenement"
             hint="Les evenements pres de chez vous apparaitront ici"
           />
         ) : (
-          <EmptyTab
+          <EmptyState
             icon={GroupsIcon}
             title="Aucune activite"
             hint="Les groupes et activites de votre ville apparaitront ici"

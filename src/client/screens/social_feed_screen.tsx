@@ -1,26 +1,24 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import DynamicFeedIcon from '@mui/icons-material/DynamicFeed';
 import EditIcon from '@mui/icons-material/EditRounded';
 import type { Post } from '../../api/models/post';
 import { PostService } from '../../api/services/post_service';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { flipLike, likesReloaded, noLikes, shownLikeCount } from '../utils/like_toggle';
 import type { LikeState } from '../utils/like_toggle';
 import { useMounted } from '../utils/use_mounted';
+import { CommunityPageFrame, listClearance } from './community_page_frame';
 import { CreatePostSheet } from './social_feed/create_post_sheet';
 import { DeletePostDialog } from './social_feed/delete_post_dialog';
 import { PostCard } from './social_feed/post_card';
 import { PostCommentsSheet } from './social_feed/post_comments_sheet';
-import { feedGrey, feedOrange } from './social_feed/social_colors';
+import { feedOrange } from './social_feed/social_colors';
 
 type Overlay =
   { kind: 'comments'; post: Post } | { kind: 'create' } | { kind: 'delete'; post: Post } | null;
@@ -100,15 +98,11 @@ export function SocialFeedScreen() {
     );
   } else if (posts.length === 0) {
     body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', p: 4 }}>
-        <DynamicFeedIcon aria-hidden sx={{ fontSize: 64, color: feedGrey, mb: 2 }} />
-        <Typography variant="titleMedium" component="p" sx={{ textAlign: 'center' }}>
-          Aucun post pour le moment
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ color: feedGrey, textAlign: 'center', mt: 1 }}>
-          Partagez vos decouvertes culinaires !
-        </Typography>
-      </Box>
+      <EmptyState
+        icon={DynamicFeedIcon}
+        title="Aucun post pour le moment"
+        hint="Partagez vos decouvertes culinaires !"
+      />
     );
   } else {
     body = (
@@ -119,7 +113,7 @@ export function SocialFeedScreen() {
             gridTemplateColumns: 'minmax(0, 1fr)',
             gap: 1.5,
             p: 2,
-            pb: 'calc(120px + env(safe-area-inset-bottom, 0px))',
+            pb: listClearance,
           }}
         >
           {posts.map((post) => (
@@ -139,32 +133,13 @@ export function SocialFeedScreen() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    <CommunityPageFrame
+      title="Feed social"
+      fabLabel="Nouveau post"
+      fabIcon={<EditIcon />}
+      onFab={() => open({ kind: 'create' })}
     >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56 }}>
-          <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
-            Feed social
-          </Typography>
-        </Toolbar>
-      </AppBar>
       {body}
-      <Fab
-        aria-label="Nouveau post"
-        onClick={() => open({ kind: 'create' })}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(88px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: feedOrange,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: feedOrange },
-        }}
-      >
-        <EditIcon />
-      </Fab>
       {overlay?.kind === 'comments' && (
         <PostCommentsSheet key={opening} post={overlay.post} onClose={close} />
       )}
@@ -185,6 +160,6 @@ export function SocialFeedScreen() {
           }}
         />
       )}
-    </Box>
+    </CommunityPageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { argbToCss, VelkorColors } from '../../../theme/colors';
+import { communityOrange } from '../community_page_frame';
 
 /** The group categories in tab order: the key is the server's, the label is shown. */
 export const _communityCategories = [
@@ -8,6 +9,5 @@ export const _communityCategories = [
   { key: 'interest', label: "Centres d'interet" },
 ] as const;
 
-/** The communities pages keep the brand orange whatever the active space. */
-export const communitiesOrange = argbToCss(VelkorColors.brand);
+export const communitiesOrange = communityOrange;
 export const communitiesGrey = argbToCss(VelkorColors.textSecondary);

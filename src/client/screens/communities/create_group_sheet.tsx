@@ -1,8 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
@@ -10,7 +8,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import type { CommunityGroup } from '../../../api/models/community_group';
 import { CommunityService } from '../../../api/services/community_service';
-import { accentFillSx } from '../../../ui/buttons/accent_fill';
+import { BusyFillButton } from '../../../ui/buttons/busy_fill_button';
 import { BottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { apiClientProvider } from '../../providers/api_provider';
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
@@ -102,24 +100,12 @@ export function CreateGroupSheet({
             ))}
           </NativeSelect>
         </FormControl>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={submitting}
-          aria-label="Créer"
-          aria-busy={submitting || undefined}
+        <BusyFillButton
+          label="Créer"
+          accent={communitiesOrange}
+          busy={submitting}
           onClick={() => void _create()}
-          sx={{
-            ...accentFillSx(communitiesOrange),
-            '&.Mui-disabled': { bgcolor: 'rgba(255, 107, 53, 0.6)' },
-          }}
-        >
-          {submitting ? (
-            <CircularProgress aria-hidden size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            'Créer'
-          )}
-        </Button>
+        />
       </Box>
     </BottomSheet>
   );

@@ -2,13 +2,12 @@ import { useId, useRef, useState } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import ImageIcon from '@mui/icons-material/ImageRounded';
 import type { Post } from '../../../api/models/post';
 import { PostService } from '../../../api/services/post_service';
-import { accentFillSx } from '../../../ui/buttons/accent_fill';
+import { BusyFillButton } from '../../../ui/buttons/busy_fill_button';
 import { BottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { apiClientProvider } from '../../providers/api_provider';
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
@@ -70,24 +69,12 @@ export function CreatePostSheet({
             Photo
           </Button>
         </Box>
-        <Button
-          fullWidth
-          variant="contained"
-          disabled={submitting}
-          aria-label="Publier"
-          aria-busy={submitting || undefined}
+        <BusyFillButton
+          label="Publier"
+          accent={feedOrange}
+          busy={submitting}
           onClick={() => void _create()}
-          sx={{
-            ...accentFillSx(feedOrange),
-            '&.Mui-disabled': { bgcolor: 'rgba(255, 107, 53, 0.6)' },
-          }}
-        >
-          {submitting ? (
-            <CircularProgress aria-hidden size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />
-          ) : (
-            'Publier'
-          )}
-        </Button>
+        />
       </Box>
     </BottomSheet>
   );
