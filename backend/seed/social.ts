@@ -52,6 +52,9 @@ export const chloe = 'n-chloe-garnier';
 export const theo = 'n-theo-faure';
 export const manon = 'n-manon-roux';
 export const karim = 'n-karim-benali';
+// Ten and eleven characters: the comments panel shows the first whole and cuts the second.
+export const ines = 'n-ines-roy';
+export const paul = 'n-paul-diaz';
 
 export const seedPosts: readonly SeedPost[] = [
   {
@@ -179,6 +182,8 @@ export const seedVideos: readonly SeedVideo[] = [
     comments: [
       { author: yanis, content: 'J’ai faim rien qu’à regarder.', minutesAgo: 50 },
       { author: main, content: 'Commandé ce soir !', minutesAgo: 30 },
+      { author: ines, content: 'La sauce Nantua, un must.', minutesAgo: 20 },
+      { author: paul, content: 'On y va samedi.', minutesAgo: 10 },
     ],
   },
   {

@@ -21,10 +21,11 @@ export class VideoService {
     await this.client.httpClient.post(`/videos/${pathSegment(id)}/like`);
   }
 
-  async getComments(videoId: string): Promise<VideoComment[]> {
+  /** `signal` aborts the request when its reader is gone. */
+  async getComments(videoId: string, signal?: AbortSignal): Promise<VideoComment[]> {
     const { data } = await this.client.httpClient.get<unknown>(
       `/videos/${pathSegment(videoId)}/comments`,
-      { params: { page: 1, per_page: 20 } },
+      { params: { page: 1, per_page: 20 }, signal },
     );
     return readObjects(
       VelkorClient.unwrapList(data, 'comments'),
