@@ -210,10 +210,7 @@ test('the empty scenario shows the empty state in both modes; another user fetch
   await page.getByLabel('Email', { exact: true }).first().fill(LUCAS.email);
   await page.getByLabel('Mot de passe', { exact: true }).first().fill(LUCAS.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  // A first sign-in on this device passes through the introduction.
-  await page.getByRole('button', { name: 'Passer' }).click();
-  await page.getByRole('button', { name: 'Commencer !' }).click();
-  await expect(page).not.toHaveURL(/\/onboarding$/);
+  await expect(page).toHaveURL(/\/home$/);
   await openVideos(page);
   await expect(page.getByRole('heading', { name: 'La Quillo' })).toBeVisible();
   expect((await videoCalls(control)).length).toBeGreaterThan(calls);

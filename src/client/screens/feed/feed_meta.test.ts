@@ -1,5 +1,6 @@
 import { avatarLetter, commentAuthor } from './comment_label';
-import { _metaFor } from './feed_meta';
+import { comingSoon } from '../coming_soon';
+import { _metaFor, reportNotice } from './feed_meta';
 import { publishedNotice } from './publish_video_dialog';
 
 describe('the feed settings by space', () => {
@@ -21,6 +22,10 @@ describe('the feed settings by space', () => {
 
   it('gives the video space its own empty text', () => {
     expect(_metaFor('vidadoze').emptyText).toBe('Ton feed de vidéos\napparaîtra ici.');
+  });
+
+  it("reports with the app's coming-soon text", () => {
+    expect(reportNotice).toBe(comingSoon);
   });
 });
 

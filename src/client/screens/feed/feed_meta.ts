@@ -103,3 +103,9 @@ const metaKeyOf = (space: string) => (space === 'vidadoze' ? 'laquillo' : space)
 export function _metaFor(space: string): FeedMeta {
   return _feedMetaBySpace.get(metaKeyOf(space)) ?? messagingMeta;
 }
+
+/**
+ * Reports reach no one yet, so they say so: the app's coming-soon text, written out here because
+ * importing its module would split a chunk the profile page's budget has no room for.
+ */
+export const reportNotice = 'Fonction bientôt disponible';

@@ -17,7 +17,7 @@ import { VideoService } from '../../../api/services/video_service';
 import { apiClientProvider } from '../../providers/api_provider';
 import { useLongPress } from '../../utils/use_long_press';
 import { useShowNotice } from '../../widgets/notice_host';
-import { comingSoon } from '../coming_soon';
+import { reportNotice } from './feed_meta';
 import { avatarLetter, commentAuthor, ownUserId } from './comment_label';
 
 const red = '#F44336';
@@ -223,7 +223,7 @@ export function InlineComments({ video }: { video: Video }) {
           <Button
             onClick={() => {
               setReporting(false);
-              showNotice({ message: comingSoon });
+              showNotice({ message: reportNotice });
             }}
           >
             Oui

@@ -18,7 +18,7 @@ import { argbToCss } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { useNavigation } from '../../navigation/navigation_context';
 import { useShowNotice } from '../../widgets/notice_host';
-import { comingSoon } from '../coming_soon';
+import { reportNotice } from './feed_meta';
 import type { FeedMeta } from './feed_meta';
 import { InlineComments } from './inline_comments';
 
@@ -151,7 +151,7 @@ export function VideoCard({
           color="#FFFFFF"
           label="Signaler"
           name="Signaler"
-          onTap={() => showNotice({ message: comingSoon })}
+          onTap={() => showNotice({ message: reportNotice })}
         />
       </Box>
       <Box
