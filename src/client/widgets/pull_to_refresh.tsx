@@ -19,6 +19,8 @@ interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // Read on release, which may come before the last move has been drawn.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -29,11 +31,13 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
   const onTouchMove = (event: TouchEvent) => {
     if (startY.current === null) return;
     const y = event.touches[0]?.clientY ?? startY.current;
-    setPull(Math.max(0, Math.min(y - startY.current, pullThreshold * 1.5)));
+    distance.current = Math.max(0, Math.min(y - startY.current, pullThreshold * 1.5));
+    setPull(distance.current);
   };
   const onTouchEnd = () => {
-    const released = startY.current !== null && pull >= pullThreshold;
+    const released = startY.current !== null && distance.current >= pullThreshold;
     startY.current = null;
+    distance.current = 0;
     setPull(0);
     if (!released) return;
     setRefreshing(true);
@@ -51,6 +55,7 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => {
         startY.current = null;
+        distance.current = 0;
         setPull(0);
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}

@@ -45,4 +45,13 @@ describe('LazyTooltip', () => {
     fireEvent.touchStart(button());
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
   });
+
+  it('a press puts the hint away, so it cannot float over the page the press opens', async () => {
+    const { button, onClick } = renderCartButton();
+    await userEvent.hover(button());
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
+    fireEvent.click(button());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await expect.poll(() => screen.queryByRole('tooltip')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { cloneElement, useState } from 'react';
-import type { ComponentType, FocusEvent, ReactElement } from 'react';
+import type { ComponentType, FocusEvent, MouseEvent, ReactElement } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
 
 type TooltipComponent = ComponentType<TooltipProps>;
@@ -18,19 +18,23 @@ interface TriggerProps {
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
   onTouchStart?: () => void;
   onTouchEnd?: () => void;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
 }
 
 type Loaded = (tooltip: TooltipComponent, open: boolean, focused: boolean) => void;
 
-/** The child's handlers: each way of asking for the hint fetches the tooltip, then shows it. */
-function askingHandlers(loaded: Loaded): TriggerProps {
+/**
+ * The child's handlers: each way of asking for the hint fetches the tooltip, then shows it;
+ * `dismiss` forgets a pending ask.
+ */
+function askingHandlers(loaded: Loaded): { trigger: TriggerProps; dismiss: () => void } {
   let wanted = false;
   let hold: ReturnType<typeof setTimeout> | undefined;
   const ask = (focused: boolean) => {
     wanted = true;
     void loadTooltip().then((tooltip) => loaded(tooltip, wanted, focused));
   };
-  return {
+  const trigger: TriggerProps = {
     onMouseEnter: () => ask(false),
     onMouseLeave: () => {
       wanted = false;
@@ -45,6 +49,11 @@ function askingHandlers(loaded: Loaded): TriggerProps {
     },
     onTouchEnd: () => clearTimeout(hold),
   };
+  const dismiss = () => {
+    wanted = false;
+    clearTimeout(hold);
+  };
+  return { trigger, dismiss };
 }
 
 export interface LazyTooltipProps {
@@ -63,7 +72,7 @@ export function LazyTooltip({ title, children }: LazyTooltipProps) {
   const [open, setOpen] = useState(false);
   // The child is mounted anew inside the tooltip: a keyboard user keeps the focus on it.
   const [refocus, setRefocus] = useState(false);
-  const [handlers] = useState(() =>
+  const [{ trigger, dismiss }] = useState(() =>
     askingHandlers((tooltip, wanted, focused) => {
       setRefocus(focused);
       setOpen(wanted);
@@ -71,10 +80,17 @@ export function LazyTooltip({ title, children }: LazyTooltipProps) {
     }),
   );
 
-  if (Tooltip === null) return cloneElement(children, handlers);
+  // A press puts the hint away first: it often opens a page over the button, and a hint left
+  // open there would float over that page and take its taps.
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    dismiss();
+    setOpen(false);
+    children.props.onClick?.(event);
+  };
+  if (Tooltip === null) return cloneElement(children, { ...trigger, onClick });
   return (
     <Tooltip title={title} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
-      {cloneElement(children, { autoFocus: refocus })}
+      {cloneElement(children, { autoFocus: refocus, onClick })}
     </Tooltip>
   );
 }
