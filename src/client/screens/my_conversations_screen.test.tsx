@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import { Conversation, Participant } from '../domain/entities/conversation';
+import { Conversation } from '../domain/entities/conversation';
 import { CAMILLE } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
 import { domainBucketFor, groupByDomain } from './my_conversations_screen';

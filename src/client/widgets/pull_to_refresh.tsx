@@ -6,9 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 export const pullThreshold = 64;
 
 interface PullToRefreshProps {
-  /** Runs on a released pull; the indicator stays until it settles. */
-  readonly onRefresh: () => Promise<unknown>;
-  readonly color: string;
+  /** Runs on a released pull; the indicator stays until what it returns settles. */
+  readonly onRefresh: () => unknown;
+  readonly color?: string;
   readonly children: ReactNode;
 }
 
@@ -41,7 +41,8 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
     setPull(0);
     if (!released) return;
     setRefreshing(true);
-    void onRefresh()
+    void Promise.resolve()
+      .then(onRefresh)
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
   };

@@ -33,7 +33,7 @@ import {
   parcelTitle,
 } from './parcel_format';
 import { ParcelStatusBadge } from './parcel_status_badge';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 
 const oneLine = {
   minWidth: 0,
