@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import ListItemButton from '@mui/material/ListItemButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -18,6 +17,7 @@ import { ConversationMapper } from '../data/mappers/conversation_mapper';
 import type { Conversation } from '../domain/entities/conversation';
 import { useNavigation } from '../navigation/navigation_context';
 import { conversationsProvider } from '../providers/chat_provider';
+import { floatingClearance } from '../widgets/buddy_widget';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { unreadPillText } from '../widgets/messages_inbox_button';
 
@@ -124,17 +124,35 @@ function ConversationTile({ conversation }: { conversation: Conversation }) {
   const title = tileTitle(conversation);
   const unread = conversation.unreadCount;
   return (
-    <ListItemButton
+    <ButtonBase
       data-testid={`conv-${conversation.id}`}
       onClick={() => navigation.push(`/chat/${encodeURIComponent(conversation.id)}`)}
-      sx={{ gap: 1.5, py: 1 }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        px: 2,
+        py: 1,
+      }}
     >
-      <Avatar
+      <Box
         aria-hidden
-        sx={{ bgcolor: `${orange}26`, color: orange, fontWeight: 700, width: 44, height: 44 }}
+        sx={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: `${orange}26`,
+          color: orange,
+          fontWeight: 700,
+          fontSize: 20,
+        }}
       >
         {avatarLetter(title)}
-      </Avatar>
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="span"
@@ -169,7 +187,7 @@ function ConversationTile({ conversation }: { conversation: Conversation }) {
           {unreadPillText(unread)}
         </Box>
       )}
-    </ListItemButton>
+    </ButtonBase>
   );
 }
 
@@ -274,9 +292,11 @@ export function MyConversationsScreen() {
       {list !== null && list.length === 0 && <EmptyState />}
       {list !== null && list.length > 0 && (
         <PullToRefresh onRefresh={refresh} color={orange}>
-          {groups.map((group) => (
-            <DomainSection key={group.label} {...group} />
-          ))}
+          <Box sx={{ pb: floatingClearance }}>
+            {groups.map((group) => (
+              <DomainSection key={group.label} {...group} />
+            ))}
+          </Box>
         </PullToRefresh>
       )}
     </Box>
