@@ -28,6 +28,14 @@ async function joined(control: ControlClient, conversationId: string, sockets = 
     .toBeGreaterThanOrEqual(sockets);
 }
 
+// The seeded driver messages are minutes old: just after midnight in Paris they are yesterday's.
+function dayHeaderOf(minutesAgo: number): string {
+  const day = (d: Date) => d.toLocaleDateString('fr-FR', { timeZone: 'Europe/Paris' });
+  return day(new Date(Date.now() - minutesAgo * 60_000)) === day(new Date())
+    ? "Aujourd'hui"
+    : 'Hier';
+}
+
 async function secondUser(browser: Browser, baseURL: string | undefined) {
   const context = await browser.newContext({ baseURL });
   return { context, page: await context.newPage() };
@@ -44,7 +52,7 @@ test('from the tracking page, the driver chat reads live and the order chat name
   await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await expect(page).toHaveURL(/\/chat\/driver-ord-camille-delivering$/);
   await expect(page.getByRole('heading', { name: 'Sofiane (livreur)' })).toBeVisible();
-  await expect(page.getByText("Aujourd'hui")).toBeVisible();
+  await expect(page.getByText(dayHeaderOf(15))).toBeVisible();
   await expect(page.getByText('Commande Sakura Sushi récupérée, j’arrive !')).toBeVisible();
   await joined(control, 'driver-ord-camille-delivering');
   await control.chatMessage(
