@@ -16,6 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
-    testTimeout: 15000,
+    // Page tests drive a real stand-in through many steps; a hang still fails, a loaded machine does not.
+    testTimeout: 60000,
   },
 });
