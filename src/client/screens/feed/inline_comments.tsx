@@ -95,8 +95,11 @@ function CommentRow({
   );
 }
 
-/** A video's comments, loaded on each opening; what is typed here stays on the device. */
-export function InlineComments({ video }: { video: Video }) {
+/**
+ * A video's comments, loaded on each opening; what is typed here stays on the device.
+ * `endInset` keeps the rows clear of the card's action column, which stays above the panel.
+ */
+export function InlineComments({ video, endInset }: { video: Video; endInset: number }) {
   const store = useStore();
   const showNotice = useShowNotice();
   const [comments, setComments] = useState<readonly VideoComment[]>([]);
@@ -150,7 +153,14 @@ export function InlineComments({ video }: { video: Video }) {
         Commentaires
       </Typography>
       <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          pr: `${endInset}px`,
+        }}
       >
         {loading ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

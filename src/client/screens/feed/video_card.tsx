@@ -23,6 +23,8 @@ import type { FeedMeta } from './feed_meta';
 import { InlineComments } from './inline_comments';
 
 const shadow = '0 1px 3px rgba(0,0,0,0.6)';
+const actionColumnRight = 16;
+const actionButtonSize = 48;
 
 function ActionButton({
   icon: Icon,
@@ -44,7 +46,13 @@ function ActionButton({
       onClick={onTap}
       aria-label={name}
       aria-pressed={pressed}
-      sx={{ minWidth: 48, minHeight: 48, display: 'flex', flexDirection: 'column', gap: '3px' }}
+      sx={{
+        minWidth: actionButtonSize,
+        minHeight: actionButtonSize,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '3px',
+      }}
     >
       <Icon aria-hidden sx={{ fontSize: 20, color, filter: `drop-shadow(${shadow})` }} />
       <Box component="span" sx={{ color: '#FFFFFF', fontSize: 9, textShadow: shadow }}>
@@ -114,7 +122,7 @@ export function VideoCard({
       <Box
         sx={{
           position: 'absolute',
-          right: 16,
+          right: actionColumnRight,
           bottom: 120,
           // Above the comments panel, so "Comm." still closes it.
           zIndex: 3,
@@ -248,7 +256,7 @@ export function VideoCard({
             touchAction: 'pan-y',
           }}
         >
-          <InlineComments video={video} />
+          <InlineComments video={video} endInset={actionColumnRight + actionButtonSize} />
         </Box>
       )}
     </Box>
