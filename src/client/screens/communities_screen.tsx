@@ -9,7 +9,7 @@ import AddIcon from '@mui/icons-material/AddRounded';
 import GroupsIcon from '@mui/icons-material/Groups';
 import type { CommunityGroup } from '../../api/models/community_group';
 import { CommunityService } from '../../api/services/community_service';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { useMounted } from '../utils/use_mounted';

@@ -7,7 +7,7 @@ import DynamicFeedIcon from '@mui/icons-material/DynamicFeed';
 import EditIcon from '@mui/icons-material/EditRounded';
 import type { Post } from '../../api/models/post';
 import { PostService } from '../../api/services/post_service';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { flipLike, likesReloaded, noLikes, shownLikeCount } from '../utils/like_toggle';
