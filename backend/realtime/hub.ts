@@ -194,12 +194,15 @@ export class ChannelHub {
     return topic !== null && topic.canJoin(access.userId, topic.id) ? access : null;
   }
 
+  /** The longest registered prefix wins, so "calls:user:" is never read as a "calls:" id. */
   private topicOf(topic: string): { prefix: string; id: string; canJoin: CanJoin } | null {
+    let found: { prefix: string; id: string; canJoin: CanJoin } | null = null;
     for (const [prefix, canJoin] of this.prefixes) {
       const id = topic.slice(prefix.length);
-      if (topic.startsWith(prefix) && id !== '') return { prefix, id, canJoin };
+      if (!topic.startsWith(prefix) || id === '') continue;
+      if (found === null || prefix.length > found.prefix.length) found = { prefix, id, canJoin };
     }
-    return null;
+    return found;
   }
 
   private dispatch(socket: WebSocket, userId: string, frame: ClientFrame): void {

@@ -5,6 +5,7 @@ import type { FeatureFactory, StandInContext } from '../feature';
 import { EventRefused } from '../realtime/index';
 import { ReplyError, notFound, unprocessable } from '../replies';
 import { chatSeed, type SeedConversation } from '../seed/chat';
+import { registerCalls } from './calls';
 import { encryptAs, KeyDirectory } from './encryption_keys';
 import { inCasing, type Casing } from './reply_casing';
 
@@ -151,6 +152,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
   const isMember = (userId: string, id: string) =>
     conversations.get(id)?.members.some((m) => m.userId === userId) ?? false;
   ctx.realtime.registerTopic('chat:', isMember);
+  const calls = registerCalls(ctx, (id) => conversations.get(id)?.members);
   // A message sent on the socket is kept like a REST one, and its server copy goes to every
   // socket of the topic, the sender's too. A plain text into an end-to-end conversation is
   // refused: nothing is kept or relayed.
@@ -294,6 +296,8 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         ctx.realtime.broadcast(`chat:${id}`, 'new_message', json);
         return reply.code(201).send(json);
       });
+
+      calls.routes(app);
 
       keys.routes(app, ctx, (userId, otherId) =>
         [...conversations.values()].some(
