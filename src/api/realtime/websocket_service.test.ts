@@ -3,7 +3,7 @@ import { MemoryWebSocketServer, type MemoryServerSocket } from '../../platform/w
 import type { JsonMap } from '../json';
 import type { ChatMessage } from '../models/chat_message';
 import type { RealtimeFrame } from './frame_codec';
-import { HEARTBEAT_INTERVAL_MS, WebSocketService } from './websocket_service';
+import { HEARTBEAT_INTERVAL_MS, TopicJoinError, WebSocketService } from './websocket_service';
 
 const URL = 'ws://realtime.test/socket/websocket';
 
@@ -363,6 +363,61 @@ describe('a join refused by the server', () => {
       'order:o1 phx_join 1',
     ]);
     expect(lines).toEqual([`[WebSocketService] join of order:o1 refused: ${logged}`]);
+  });
+});
+
+describe('joins that report their reply, and any event', () => {
+  const reply = (topic: string, ref: string, payload: JsonMap) =>
+    JSON.stringify({ topic, event: 'phx_reply', payload, ref });
+  const reasonOf = (promise: Promise<JsonMap>) =>
+    promise.then(
+      () => 'joined',
+      (error: unknown) => (error instanceof TopicJoinError ? error.reason : 'other'),
+    );
+
+  it('resolves on the "ok" reply to its own ref, fails on an error reply', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    const accepted = service.joinTopic('calls:c1');
+    const refusedJoin = reasonOf(service.joinTopic('calls:c2'));
+    expect(service.send('calls:c1', 'call_answer', { sdp: 'v=0', type: 'answer' })).toBe(true);
+    // A reply on another topic or to another ref settles nothing.
+    server.last.send(reply('calls:c2', '1', { status: 'ok', response: {} }));
+    server.last.send(reply('calls:c1', '1', { status: 'ok', response: { since: 3 } }));
+    server.last.send(reply('calls:c2', '2', { status: 'error', response: { reason: 'nope' } }));
+    await expect(accepted).resolves.toEqual({ since: 3 });
+    await expect(refusedJoin).resolves.toBe('nope');
+    expect(server.last.received[2]).toBe(
+      '{"topic":"calls:c1","event":"call_answer","payload":{"sdp":"v=0","type":"answer"},"ref":"3"}',
+    );
+  });
+
+  it('answers a join left unanswered by a lost socket with the rejoin’s reply', async () => {
+    const { server, service } = setUp();
+    await service.connect('tok-1');
+    server.last.accept();
+    const join = service.joinTopic('calls:user:u1');
+    server.last.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    expect(summary(server.last)).toEqual(['calls:user:u1 phx_join 2']);
+    server.last.send(reply('calls:user:u1', '2', { status: 'ok', response: {} }));
+    await expect(join).resolves.toEqual({});
+  });
+
+  it('fails without a socket, when left, and when disposed; sends nothing without a socket', async () => {
+    const { server, service } = setUp();
+    expect(await reasonOf(service.joinTopic('calls:c1'))).toBe('disconnected');
+    expect(service.send('calls:c1', 'call_end', { reason: 'hangup' })).toBe(false);
+    await service.connect('tok-1');
+    server.last.accept();
+    const left = reasonOf(service.joinTopic('calls:c1'));
+    service.leaveTopic('calls:c1');
+    const disposed = reasonOf(service.joinTopic('calls:c2'));
+    service.dispose();
+    expect([await left, await disposed]).toEqual(['left', 'disposed']);
+    expect(await reasonOf(service.joinTopic('calls:c3'))).toBe('disposed');
   });
 });
 

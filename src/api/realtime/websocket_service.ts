@@ -36,6 +36,23 @@ function refusalOf(payload: JsonMap): string | null {
   return typeof reason === 'string' ? reason : 'unknown';
 }
 
+/** A join that did not end in an "ok" reply: refused by the server, left, or without a socket. */
+export class TopicJoinError extends Error {
+  constructor(
+    readonly topic: string,
+    /** The server's reason, or "left", "disconnected" or "disposed". */
+    readonly reason: string,
+  ) {
+    super(`join of ${topic} failed: ${reason}`);
+    this.name = 'TopicJoinError';
+  }
+}
+
+interface JoinWaiter {
+  resolve(response: JsonMap): void;
+  reject(error: TopicJoinError): void;
+}
+
 /** One connection attempt: frames written before its handshake completes wait in `pending`. */
 interface Channel {
   /** Opened by a reconnect rather than by `connect`. */
@@ -59,6 +76,8 @@ export class WebSocketService {
   private readonly pendingJoins = new Map<string, string>();
   /** Topics joined again with a renewed token and not accepted since: a second refusal stands. */
   private readonly renewedTopics = new Set<string>();
+  /** Callers of `joinTopic` waiting for the verdict on their topic. */
+  private readonly joinWaiters = new Map<string, JoinWaiter[]>();
   private refCounter = 0;
   private readonly newMessages = new BroadcastStream<ChatMessage>();
   private readonly typing = new BroadcastStream<JsonMap>();
@@ -115,9 +134,33 @@ export class WebSocketService {
     this.chatTopic = null;
   }
 
+  /**
+   * Joins any topic and reports the verdict: the "ok" reply's response, or a `TopicJoinError`.
+   * Like every joined topic it is joined again after a reconnect; a join still unanswered when
+   * the socket drops is answered by that rejoin.
+   */
+  joinTopic(topic: string): Promise<JsonMap> {
+    if (this.disposed || (this.channel === null && this.reconnectTimer === null)) {
+      return Promise.reject(new TopicJoinError(topic, this.disposed ? 'disposed' : 'disconnected'));
+    }
+    const verdict = new Promise<JsonMap>((resolve, reject) => {
+      const waiters = this.joinWaiters.get(topic) ?? [];
+      waiters.push({ resolve, reject });
+      this.joinWaiters.set(topic, waiters);
+    });
+    this.join(topic);
+    return verdict;
+  }
+
+  /** Sends one event on a topic; false when it was dropped for want of a socket. */
+  send(topic: string, event: string, payload: JsonMap): boolean {
+    return this.sendPhoenixMessage(topic, event, payload) !== null;
+  }
+
   leaveTopic(topic: string): void {
     this.joinedTopics.delete(topic);
     this.renewedTopics.delete(topic);
+    this.failJoins('left', topic);
     this.sendPhoenixMessage(topic, 'phx_leave', {});
   }
 
@@ -145,6 +188,23 @@ export class WebSocketService {
     this.typing.close();
     this.rawEvents.close();
     this.reconnected.close();
+    this.failJoins('disposed');
+  }
+
+  /** Settles the waiters of one topic, or of every topic, with the reply. */
+  private settleJoins(topic: string, response: JsonMap): void {
+    const waiters = this.joinWaiters.get(topic) ?? [];
+    this.joinWaiters.delete(topic);
+    for (const waiter of waiters) waiter.resolve(response);
+  }
+
+  private failJoins(reason: string, topic?: string): void {
+    const topics = topic === undefined ? [...this.joinWaiters.keys()] : [topic];
+    for (const name of topics) {
+      const waiters = this.joinWaiters.get(name) ?? [];
+      this.joinWaiters.delete(name);
+      for (const waiter of waiters) waiter.reject(new TopicJoinError(name, reason));
+    }
   }
 
   private join(topic: string): void {
@@ -259,11 +319,14 @@ export class WebSocketService {
     const reason = refusalOf(frame.payload);
     if (reason === null) {
       this.renewedTopics.delete(topic);
+      const response = frame.payload.response;
+      this.settleJoins(topic, isJsonMap(response) ? response : {});
       return;
     }
     const renew = this.options.renewToken;
     if (reason !== UNAUTHORIZED || renew === undefined || this.renewedTopics.has(topic)) {
       this.options.log?.log(`[WebSocketService] join of ${topic} refused: ${reason}`);
+      this.failJoins(reason, topic);
       return;
     }
     this.renewedTopics.add(topic);
@@ -284,6 +347,7 @@ export class WebSocketService {
     if (token === null) {
       // The session could not be renewed; the refresh has ended it.
       this.options.log?.log(`[WebSocketService] join of ${topic} refused: session not renewed`);
+      this.failJoins(UNAUTHORIZED, topic);
       return;
     }
     this.token = token;
@@ -308,7 +372,11 @@ export class WebSocketService {
     const token = await this.freshToken();
     // A connect or dispose during the read has settled things already.
     if (this.disposed || this.channel !== null || this.reconnectTimer !== null) return;
-    if (token === null) return;
+    if (token === null) {
+      // Signed out meanwhile: no socket will answer the joins still waiting.
+      this.failJoins('disconnected');
+      return;
+    }
     this.token = token;
     this.open(true);
     for (const topic of this.joinedTopics) this.sendJoin(topic);
