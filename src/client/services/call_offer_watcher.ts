@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../api/json';
 import type { Subscription } from '../../api/realtime/broadcast_stream';
-import { CallType } from '../screens/calls/call_type';
 import { pathParamsLookSafe } from '../utils/path_param_validator';
 import type { PendingCallOffer, PendingCallOffers } from './pending_call_offers';
 import {
@@ -32,7 +31,7 @@ function offerOf(payload: JsonMap): PendingCallOffer | null {
   if (typeof sdp !== 'string' || sdp === '' || type !== 'offer') return null;
   return {
     conversationId: id,
-    callType: callType === 'video' ? CallType.video : CallType.voice,
+    callType: callType === 'video' ? 'video' : 'voice',
     callerName: typeof name === 'string' && name !== '' ? name : 'Contact',
     description: { sdp, type },
   };

@@ -1,10 +1,10 @@
 import { BroadcastStream, type Listenable } from '../../api/realtime/broadcast_stream';
-import type { CallType } from '../screens/calls/call_type';
 
 /** A call offered to the user and not answered yet, as the server announced it. */
 export interface PendingCallOffer {
   readonly conversationId: string;
-  readonly callType: CallType;
+  /** The call type's text, as the call pages' locations carry it. */
+  readonly callType: 'voice' | 'video';
   /** The caller's name from the server's records. */
   readonly callerName: string;
   /** The caller's session description: a non-empty "sdp" and the "type" "offer". */
