@@ -5,8 +5,11 @@ import { fontFamily } from '../src/theme/typography';
 
 /** The splash's logo side, in pixels, as the splash page draws it. */
 const LOGO = 120;
-/** The pages whose code the first screen needs: fetched beside the entry, not after it. */
-const FIRST_PAGES = [/\/screens\/splash_screen\.tsx$/, /\/screens\/login_screen\.tsx$/];
+/**
+ * The page whose code the first screen needs: fetched beside the entry, not after it. The sign-in
+ * page follows only when no session is stored, which the entry finds out.
+ */
+const FIRST_PAGES = [/\/screens\/splash_screen\.tsx$/];
 
 const svg = (width: number, height: number, discs: readonly Disc[]): string =>
   `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">` +

@@ -5,7 +5,7 @@ import { VelkorClient } from './app';
 import { createAppStore } from './core/providers';
 import { preloadFirstPages } from './router';
 import { readSettings } from './settings';
-import { prepareStartup } from './startup';
+import { prepareStartup, sessionStored } from './startup';
 
 async function main(): Promise<void> {
   const element = document.getElementById('root');
@@ -20,7 +20,10 @@ async function main(): Promise<void> {
   });
   // Bounded: the page waits at most a few seconds for the card-payment provider and the probe.
   // Meanwhile index.html shows the splash's first frame.
-  await Promise.all([prepareStartup(platform, settings), preloadFirstPages()]);
+  await Promise.all([
+    prepareStartup(platform, settings),
+    preloadFirstPages(sessionStored(platform)),
+  ]);
   // The one container, for the life of the page.
   const store = createAppStore(platform, settings);
   // Drawn as a transition: React yields to the browser while it builds the first page, in place

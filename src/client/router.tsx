@@ -140,12 +140,16 @@ const DapravoSpaceScreen = lazyPage(() =>
 );
 
 /**
- * Loads the splash and the sign-in page with the entry (index.html preloads their files), so
- * that neither waits on the loading view, nor the one after the other. Never fails: a page that
- * could not load is tried again, and fails, where it is shown.
+ * Loads the splash with the entry (index.html preloads its files), and the sign-in page beside it
+ * when no session is stored, so that neither waits on the loading view, nor the one after the
+ * other; a stored session goes on to its home without the sign-in page's code. Never fails: a
+ * page that could not load is tried again, and fails, where it is shown.
  */
-export async function preloadFirstPages(): Promise<void> {
-  await Promise.allSettled([SplashScreen.preload(), LoginScreen.preload()]);
+export async function preloadFirstPages(sessionStored: Promise<boolean>): Promise<void> {
+  await Promise.allSettled([
+    SplashScreen.preload(),
+    sessionStored.then((stored) => (stored ? undefined : LoginScreen.preload())),
+  ]);
 }
 
 const path = (state: RouteState, name: string): string => state.params[name] ?? '';

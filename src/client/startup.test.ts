@@ -2,7 +2,7 @@ import { MemoryCardPaymentSetup } from '../platform/card_payment/memory';
 import { MemoryDeviceIntegrity } from '../platform/device_integrity/memory';
 import { integrityReport } from '../platform/device_integrity/types';
 import { createMemoryPlatform } from '../platform/memory_platform';
-import { prepareStartup } from './startup';
+import { prepareStartup, sessionStored } from './startup';
 import { transparentStatusBar } from './utils/status_bar_style';
 
 const never = () => new Promise<never>(() => {});
@@ -77,5 +77,31 @@ describe('prepareStartup', () => {
     await prepareStartup(platform, key);
     expect(lockPortrait).toHaveBeenCalledTimes(1);
     expect(platform.log.lines).toEqual(['[Integrity] device trusted']);
+  });
+});
+
+describe('sessionStored', () => {
+  it.each([
+    ['nothing stored', [], false],
+    [
+      'both tokens',
+      [
+        ['access_token', 'a'],
+        ['refresh_token', 'r'],
+      ],
+      true,
+    ],
+    ['only the refresh token', [['refresh_token', 'r']], true],
+    ['only the access token', [['access_token', 'a']], true],
+  ] as const)('%s', async (_case, values, stored) => {
+    const platform = createMemoryPlatform();
+    for (const [key, value] of values) platform.secureStore.values.set(key, value);
+    expect(await sessionStored(platform)).toBe(stored);
+  });
+
+  it('counts an unreadable store as holding a session, which the check then decides', async () => {
+    const platform = createMemoryPlatform();
+    platform.secureStore.failNext({ operation: 'read', key: 'access_token' });
+    expect(await sessionStored(platform)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../api/token_keys';
 import type { Platform } from '../platform/platform';
 import type { Settings } from './settings';
 import { transparentStatusBar } from './utils/status_bar_style';
@@ -57,4 +58,20 @@ export async function prepareStartup(
   void platform.systemUi.lockPortrait().catch(() => {});
   platform.systemUi.setStatusBarStyle(transparentStatusBar);
   await probeIntegrity(platform);
+}
+
+/**
+ * Whether a session is stored (either token), so that start-up knows which page comes after the
+ * splash before the session check has asked the server. A store that cannot be read counts as
+ * holding one: the check decides.
+ */
+export async function sessionStored(platform: Platform): Promise<boolean> {
+  try {
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+      if ((await platform.secureStore.read(key)) !== null) return true;
+    }
+    return false;
+  } catch {
+    return true;
+  }
 }
