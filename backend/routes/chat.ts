@@ -6,6 +6,7 @@ import { EventRefused } from '../realtime/index';
 import { ReplyError, notFound, unprocessable } from '../replies';
 import { chatSeed, type SeedConversation } from '../seed/chat';
 import { registerCalls } from './calls';
+import { ReportStore } from './chat_reports';
 import { encryptAs, KeyDirectory } from './encryption_keys';
 import { inCasing, type Casing } from './reply_casing';
 
@@ -35,6 +36,8 @@ interface StoredConversation {
   /** Oldest first. */
   readonly messages: StoredMessage[];
   readonly unread: Map<string, number>;
+  /** Starts as the seed's; a member's switch changes it. */
+  mode: 'e2e' | 'plaintext';
   readonly createdAt: Date;
   updatedAt: Date;
 }
@@ -109,7 +112,7 @@ function conversationJson(id: string, c: StoredConversation, userId: string) {
       ),
       created_at: c.createdAt.toISOString(),
       updated_at: c.updatedAt.toISOString(),
-      encryption_mode: seed.encryptionMode ?? 'plaintext',
+      encryption_mode: c.mode,
       domain: seed.domain,
       partner_user_id: seed.withPartner ? (partner?.userId ?? null) : null,
       match_status: seed.matchStatus ?? null,
@@ -148,6 +151,7 @@ function readSend(b: JsonObject): Send {
 export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
   let conversations = new Map<string, StoredConversation>();
   const keys = new KeyDirectory();
+  const reports = new ReportStore();
 
   const isMember = (userId: string, id: string) =>
     conversations.get(id)?.members.some((m) => m.userId === userId) ?? false;
@@ -188,7 +192,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
 
   /** In an end-to-end conversation only ciphertext is taken. */
   const refusesPlain = (c: StoredConversation, send: Send) =>
-    c.seed.encryptionMode === 'e2e' && send.ciphertext === null;
+    c.mode === 'e2e' && send.ciphertext === null;
 
   /** Stores a message from a member; the other members get it as unread. */
   function append(c: StoredConversation, userId: string, send: Send): StoredMessage {
@@ -247,6 +251,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         members,
         messages,
         unread,
+        mode: seed.encryptionMode ?? 'plaintext',
         createdAt,
         updatedAt: messages.at(-1)?.insertedAt ?? createdAt,
       });
@@ -258,6 +263,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     reset(scenario) {
       conversations = load(scenario);
       keys.reset();
+      reports.reset();
     },
     routes(app) {
       app.get('/conversations', (request) => {
@@ -299,6 +305,22 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
 
       calls.routes(app);
 
+      // The switch of a conversation's mode, for its members; the client's path has its own "/api".
+      const setMode = (mode: 'e2e' | 'plaintext') => (request: FastifyRequest) => {
+        const { id } = request.params as { id: string };
+        const c = own(ctx.userOf(request).id, id);
+        c.mode = mode;
+        return { id, encryption_mode: mode };
+      };
+      app.post('/api/conversations/:id/enable_e2e', setMode('e2e'));
+      app.delete('/api/conversations/:id/enable_e2e', setMode('plaintext'));
+
+      reports.routes(app, ctx, (userId, messageId) =>
+        [...conversations.entries()].some(
+          ([id, c]) => isMember(userId, id) && c.messages.some((m) => m.id === messageId),
+        ),
+      );
+
       keys.routes(app, ctx, (userId, otherId) =>
         [...conversations.values()].some(
           (c) =>
@@ -309,6 +331,8 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     },
 
     controlRoutes(app) {
+      reports.controlRoutes(app);
+
       /** The conversation and its member `from`, for a message written on someone's behalf. */
       const memberOf = (id: string, body: JsonObject) => {
         const c = conversations.get(id);
