@@ -1,24 +1,21 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { argbToCss, VelkorColors } from '../../theme/colors';
-import type { AppStore } from '../core/providers';
+import { invalidate, type AppStore } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
 import { authProvider } from '../providers/auth_provider';
 import { apiClientProvider } from '../providers/api_provider';
 import { createScreenRealtimeClient } from '../providers/realtime_client';
-import { chatServiceProvider } from '../providers/chat_provider';
+import {
+  chatServiceProvider,
+  conversationProvider,
+  conversationsProvider,
+} from '../providers/chat_provider';
 import {
   encryptionApiServiceProvider,
   encryptionServiceProvider,
@@ -26,17 +23,19 @@ import {
 import { showNoticeProvider } from '../providers/notice_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
-import { E2EBadge } from '../widgets/e2e_badge';
 import {
   ChatRoomController,
   roomIsE2E,
   type ChatRoomState,
 } from './chat_room/chat_room_controller';
-import { contactName, isMineMessage } from './chat_room/chat_room_text';
+import { canEnableE2E, contactName, isMineMessage, ownsMessage } from './chat_room/chat_room_text';
 import { ChatOrderSuggestion, ReplyQuoteBar } from './chat_room/composer_banners';
 import { InputBar } from './chat_room/input_bar';
+import { deletable } from './chat_room/message_deletion';
 import { MessageList } from './chat_room/message_list';
-import { comingSoon } from './coming_soon';
+import { RoomAppBar } from './chat_room/room_app_bar';
+import { SelectionBar } from './chat_room/selection_bar';
+import { useRoomActions } from './chat_room/use_room_actions';
 
 export interface ChatRoomScreenProps {
   readonly conversationId: string;
@@ -62,6 +61,16 @@ function createRoomController(store: AppStore, conversationId: string): ChatRoom
       deriveSharedSecret: (key) => store.get(encryptionServiceProvider).deriveSharedSecret(key),
       decrypt: (ciphertext, nonce, key) =>
         store.get(encryptionServiceProvider).decrypt(ciphertext, nonce, key),
+    },
+    moderation: {
+      enableE2E: (id) => store.get(encryptionApiServiceProvider).enableE2E(id),
+      disableE2E: (id) => store.get(encryptionApiServiceProvider).disableE2E(id),
+      report: (id, text, reason) =>
+        store.get(encryptionApiServiceProvider).reportE2EMessage(id, text, reason),
+    },
+    invalidateConversations: () => {
+      invalidate(store, conversationProvider(conversationId));
+      invalidate(store, conversationsProvider);
     },
   });
 }
@@ -104,33 +113,6 @@ class RoomHolder {
   }
 }
 
-function RoomMenu() {
-  const store = useStore();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
-  return (
-    <>
-      <IconButton aria-label="Plus d'options" onClick={(e) => setAnchor(e.currentTarget)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {['Bloquer', 'Signaler', 'Effacer conversation'].map((label) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              close();
-              // Nothing is blocked, reported or erased yet: the room says so.
-              store.set(showNoticeProvider, { message: comingSoon });
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
-
 /** "/chat/:id": one conversation's history, followed live, and the composer. */
 export function ChatRoomScreen({ conversationId }: ChatRoomScreenProps) {
   const store = useStore();
@@ -170,6 +152,7 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
   const [draft, setDraft] = useState('');
   const list = useRef<HTMLDivElement | null>(null);
   const scrollRequests = state?.scrollRequests ?? 0;
+  const actions = useRoomActions(controller, accent);
 
   useEffect(() => {
     if (scrollRequests === 0) return;
@@ -196,24 +179,23 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Retour" onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              variant="titleLarge"
-              component="h1"
-              sx={{ m: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
-              {contactName(messages, me)}
-            </Typography>
-            {e2e && <E2EBadge size={16} showLabel />}
-          </Box>
-          <RoomMenu />
-        </Toolbar>
-      </AppBar>
+      {state?.selected != null ? (
+        <SelectionBar
+          owned={ownsMessage(state.selected, userId)}
+          deletable={deletable(state.selected, new Date())}
+          e2e={e2e}
+          onClose={() => controller?.unselect()}
+          onAction={actions.onSelection}
+        />
+      ) : (
+        <RoomAppBar
+          title={contactName(messages, me)}
+          e2e={e2e}
+          lockShown={state?.conversation != null && canEnableE2E(state.conversation)}
+          onBack={back}
+          onToggleE2E={actions.toggleE2E}
+        />
+      )}
       <Box sx={{ height: 2, bgcolor: `color-mix(in srgb, ${accent} 70%, transparent)` }} />
       {e2e && (
         <Box
@@ -248,6 +230,7 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
           accent={accent}
           e2e={e2e}
           isMine={(m) => isMineMessage(m, userId)}
+          onMenu={actions.openMenu}
         />
       )}
       {!e2e && (
@@ -278,9 +261,10 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
         onVoice={(seconds) => controller?.addVoiceMessage(seconds)}
         onImage={() => controller?.addImageMessage()}
         uploadDisabled={e2e}
-        sendDisabled={loading}
+        sendDisabled={loading || state?.switching === true}
         notify={notify}
       />
+      {actions.overlays}
     </Box>
   );
 }

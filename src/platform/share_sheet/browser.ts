@@ -39,5 +39,6 @@ export function createBrowserShareSheet(host: ShareHost = window) {
       }
       return copy(text);
     },
+    copy: async (text: string) => (await copy(text)) === 'copied',
   } satisfies ShareSheet;
 }

@@ -12,4 +12,6 @@ export type ShareResult = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 export interface ShareSheet {
   /** Resolves once the sheet is closed; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
+  /** Puts the text on the clipboard; answers whether it is there. Never rejects. */
+  copy(text: string): Promise<boolean>;
 }

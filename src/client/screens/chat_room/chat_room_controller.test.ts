@@ -70,6 +70,12 @@ function room(overrides: Partial<ChatRoomDeps> = {}) {
       deriveSharedSecret: () => Promise.reject(new Error('unused')),
       decrypt: () => Promise.reject(new Error('unused')),
     },
+    moderation: {
+      enableE2E: () => Promise.resolve(),
+      disableE2E: () => Promise.resolve(),
+      report: () => Promise.resolve(),
+    },
+    invalidateConversations: () => undefined,
     now: () => new Date(T0 + 30 * 60_000),
     ...overrides,
   };

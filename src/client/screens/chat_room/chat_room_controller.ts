@@ -1,5 +1,5 @@
 import { ChatMessage } from '../../../api/models/chat_message';
-import type { Conversation } from '../../../api/models/conversation';
+import { Conversation } from '../../../api/models/conversation';
 import type { Subscription } from '../../../api/realtime/broadcast_stream';
 import type { RealtimeFrame } from '../../../api/realtime/frame_codec';
 import type { WebSocketService } from '../../../api/realtime/websocket_service';
@@ -15,6 +15,9 @@ import {
 import type { ChatMessage as ChatMessageEntity } from '../../domain/entities/chat_message';
 import { SendMessageE2EParams } from '../../domain/usecases/messaging/send_message_e2e_usecase';
 import { canEnableE2E, isMineMessage, isSealed, lengthBucket } from './chat_room_text';
+import { runE2ESwitch, type SwitchQuestion } from './e2e_switch';
+import { withDeletion } from './message_deletion';
+import { reportMessage, type ReportReason } from './message_report';
 import { RoomDecryption, type RoomDecryptionDeps } from './room_decryption';
 import {
   confirmEcho,
@@ -43,6 +46,10 @@ export interface ChatRoomState {
   readonly reactions: ReadonlyMap<string, readonly string[]>;
   readonly quotedReplies: ReadonlyMap<string, ChatMessage>;
   readonly emojiPickerId: string | null;
+  /** The message the selection bar acts on. */
+  readonly selected: ChatMessage | null;
+  /** A switch of mode runs: sends wait, the lock does nothing. */
+  readonly switching: boolean;
   /** Grows each time the list should scroll to its end. */
   readonly scrollRequests: number;
 }
@@ -62,6 +69,14 @@ export interface ChatRoomDeps {
   /** Publishes the device's public key; failures are the caller's to swallow. */
   uploadOwnKey(): Promise<void>;
   readonly keys: Omit<RoomDecryptionDeps, 'partnerUserId'>;
+  /** The server's side of the mode switch and of reports. */
+  readonly moderation: {
+    enableE2E(conversationId: string): Promise<void>;
+    disableE2E(conversationId: string): Promise<void>;
+    report(messageId: string, text: string, reason: ReportReason): Promise<void>;
+  };
+  /** Drops the cached conversation lists, so other pages read the new mode. */
+  invalidateConversations(): void;
   now?(): Date;
 }
 
@@ -99,6 +114,8 @@ const initialState: ChatRoomState = {
   reactions: new Map(),
   quotedReplies: new Map(),
   emojiPickerId: null,
+  selected: null,
+  switching: false,
   scrollRequests: 0,
 };
 
@@ -118,6 +135,8 @@ export class ChatRoomController {
   /** A reload in flight that sends wait for. */
   private modeReload: Promise<void> | null = null;
   private keyPublished = false;
+  /** Switched on here: the room keeps the conversation end to end when a reload cannot say. */
+  private heldE2E = false;
   private lastLocalMs = 0;
   readonly decryption: RoomDecryption;
 
@@ -193,9 +212,8 @@ export class ChatRoomController {
       const conversations = await this.deps.chat.getConversations();
       if (this.disposed) return;
       this.listFailed = false;
-      this.update({
-        conversation: conversations.find((c) => c.id === this.deps.conversationId) ?? null,
-      });
+      const found = conversations.find((c) => c.id === this.deps.conversationId) ?? null;
+      this.update({ conversation: found ?? (this.heldE2E ? this.state.conversation : null) });
       this.publishKeyIfNeeded();
     } catch {
       // The room keeps what it knew.
@@ -328,7 +346,7 @@ export class ChatRoomController {
    * the room loads nothing is taken, so the text stays.
    */
   send(rawText: string): boolean {
-    if (this.disposed || this.state.loading) return false;
+    if (this.disposed || this.state.loading || this.state.switching) return false;
     const text = rawText.trim();
     if (text === '') return false;
     void this.deliver(text);
@@ -474,6 +492,96 @@ export class ChatRoomController {
 
   decryptMessage(message: ChatMessage): Promise<string> {
     return this.decryption._decryptMessage(message);
+  }
+
+  /** The text the room shows for a message: the clear one in an end-to-end bubble. */
+  async shownText(message: ChatMessage): Promise<string> {
+    return roomIsE2E(this.state) && isSealed(message)
+      ? this.decryptMessage(message)
+      : message.content;
+  }
+
+  /** The reply bar and the quote show what the user read, not the ciphertext's empty content. */
+  async replyTo(message: ChatMessage): Promise<void> {
+    const text = await this.shownText(message);
+    if (this.disposed) return;
+    const target =
+      text === message.content && !isSealed(message)
+        ? message
+        : new ChatMessage({
+            ...message,
+            content: text,
+            ciphertext: null,
+            nonce: null,
+            encryptionMode: null,
+          });
+    this.setReplyTarget(target);
+  }
+
+  // --- selection ---
+
+  select(message: ChatMessage): void {
+    this.update({ selected: message });
+  }
+
+  unselect(): void {
+    if (this.state.selected !== null) this.update({ selected: null });
+  }
+
+  /** On this device only; the selection ends in the same change. */
+  deleteMessage(message: ChatMessage): void {
+    this.update({ items: withDeletion(this.state.items, message, this.now()), selected: null });
+  }
+
+  // --- reports and the mode switch ---
+
+  _reportMessage(message: ChatMessage, pickReason: () => Promise<ReportReason | null>) {
+    return reportMessage(message, {
+      e2e: roomIsE2E(this.state),
+      isOpen: () => this.isOpen,
+      pickReason,
+      decrypt: (m) => this.decryptMessage(m),
+      report: (id, text, reason) => this.deps.moderation.report(id, text, reason),
+      notify: (text) => this.deps.notify(text),
+    });
+  }
+
+  /** The lock button: one switch at a time, and sends wait for it. */
+  async _toggleE2E(confirm: (question: SwitchQuestion) => Promise<boolean>): Promise<void> {
+    const { conversation } = this.state;
+    if (conversation === null || this.state.switching || this.disposed) return;
+    this.update({ switching: true });
+    const { moderation } = this.deps;
+    const outcome = await runE2ESwitch({
+      conversation,
+      isOpen: () => this.isOpen,
+      confirm,
+      uploadOwnKey: async () => {
+        await this.deps.uploadOwnKey();
+        this.keyPublished = true;
+      },
+      fetchPublicKey: (userId) => this.deps.keys.fetchPublicKey(userId),
+      enableE2E: (id) => moderation.enableE2E(id),
+      disableE2E: (id) => moderation.disableE2E(id),
+      track: (name, properties) => this.deps.track(name, properties),
+      notify: (text) => this.deps.notify(text),
+      afterSwitch: async () => {
+        this.decryption.forgetSecret();
+        this.deps.invalidateConversations();
+        await this._reloadConversation();
+      },
+    });
+    if (outcome === 'switched') {
+      this.heldE2E = !conversation.isE2E;
+      // Switched on: no text leaves in clear even when the list could not confirm it.
+      const current = this.state.conversation;
+      if (this.heldE2E && (current === null || !current.isE2E)) {
+        this.update({
+          conversation: new Conversation({ ...(current ?? conversation), encryptionMode: 'e2e' }),
+        });
+      }
+    }
+    this.update({ switching: false });
   }
 
   /** Telemetry once the room's first frame is on screen. */

@@ -15,6 +15,12 @@ export function isMineMessage(message: ChatMessage, userId: string | null): bool
   return (userId !== null && sender === userId) || sender === 'me' || sender.startsWith('local');
 }
 
+/** May be edited or deleted: sent by the signed-in user or "me" (a "local…" id is not enough). */
+export function ownsMessage(message: ChatMessage, userId: string | null): boolean {
+  const sender = message.senderId;
+  return (userId !== null && sender === userId) || sender === 'me';
+}
+
 /** The first other person's name, oldest first; else the first message's; "Chat" when empty. */
 export function contactName(messages: readonly ChatMessage[], me: string): string {
   const first = messages[0];

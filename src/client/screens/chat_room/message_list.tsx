@@ -1,9 +1,11 @@
 import { forwardRef } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ChatMessage } from '../../../api/models/chat_message';
 import { touchTargetExtension } from '../../../theme/touch_target';
+import { useLongPress } from '../../utils/use_long_press';
 import type { ChatRoomController, ChatRoomState } from './chat_room_controller';
 import { dayLabel, isSameLocalDay, isSealed } from './chat_room_text';
 import { E2EMessageBubble, _MessageBubble } from './message_bubble';
@@ -93,11 +95,54 @@ export interface MessageListProps {
   readonly accent: string;
   readonly e2e: boolean;
   readonly isMine: (message: ChatMessage) => boolean;
+  /** A long press: the message menu. */
+  readonly onMenu: (message: ChatMessage) => void;
+}
+
+/** The gestures of one message: long press for the menu, double tap for the picker. */
+function MessageGestures({
+  message,
+  mine,
+  selected,
+  controller,
+  onMenu,
+  children,
+}: {
+  message: ChatMessage;
+  mine: boolean;
+  selected: boolean;
+  controller: ChatRoomController;
+  onMenu: (message: ChatMessage) => void;
+  children: ReactNode;
+}) {
+  const press = useLongPress(() => onMenu(message));
+  return (
+    <Box
+      {...press}
+      onDoubleClick={() => controller.togglePicker(message.id)}
+      onClick={() => {
+        controller.unselect();
+        controller.closePicker();
+      }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: mine ? 'flex-end' : 'flex-start',
+        my: 0.5,
+        borderRadius: 2,
+        bgcolor: selected ? 'rgba(255,255,255,0.10)' : 'transparent',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 /** The messages, oldest first, with a header at each new local day. */
 export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function MessageList(
-  { state, controller, accent, e2e, isMine },
+  { state, controller, accent, e2e, isMine, onMenu },
   ref,
 ) {
   return (
@@ -121,15 +166,12 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
               !isSameLocalDay(previous.insertedAt, message.insertedAt)) && (
               <_DateSeparator date={message.insertedAt} />
             )}
-            <Box
-              onDoubleClick={() => controller.togglePicker(message.id)}
-              onClick={() => controller.closePicker()}
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: mine ? 'flex-end' : 'flex-start',
-                my: 0.5,
-              }}
+            <MessageGestures
+              message={message}
+              mine={mine}
+              selected={state.selected?.id === message.id}
+              controller={controller}
+              onMenu={onMenu}
             >
               {state.emojiPickerId === message.id && (
                 <_EmojiQuickPicker
@@ -147,7 +189,7 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
                   onTap={(emoji) => controller.toggleReaction(message.id, emoji, false)}
                 />
               )}
-            </Box>
+            </MessageGestures>
           </Box>
         );
       })}
