@@ -1,32 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
-import { grantTownCentrePosition, signIn } from './fixtures/session';
+import { joined, openRoom, secondUser, telemetry } from './fixtures/chat_room';
+import { grantTownCentrePosition, LUCAS, openLocation, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
-
-const LUCAS = { email: 'lucas.bernard@velkor.local', password: 'Velkor2025!' };
-
-/** Moves the open app to a location, as an address typed into the running page would. */
-async function openLocation(page: Page, location: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
-/** Signs in, then opens the room by its location. */
-async function openRoom(page: Page, conversationId: string, account?: typeof LUCAS) {
-  await signIn(page, account);
-  await openLocation(page, `/chat/${conversationId}`);
-  await expect(page.getByRole('textbox', { name: 'Votre message' })).toBeVisible();
-  await expect(page.getByLabel('Chargement')).toHaveCount(0);
-}
-
-/** Waits until the room's socket has joined its topic (a push reaches it). */
-async function joined(control: ControlClient, conversationId: string, sockets = 1) {
-  await expect
-    .poll(() => control.push(`chat:${conversationId}`, 'ping', {}))
-    .toBeGreaterThanOrEqual(sockets);
-}
 
 // The seeded driver messages are minutes old: just after midnight in Paris they are yesterday's.
 function dayHeaderOf(minutesAgo: number): string {
@@ -34,11 +9,6 @@ function dayHeaderOf(minutesAgo: number): string {
   return day(new Date(Date.now() - minutesAgo * 60_000)) === day(new Date())
     ? "Aujourd'hui"
     : 'Hier';
-}
-
-async function secondUser(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL });
-  return { context, page: await context.newPage() };
 }
 
 test('from the tracking page, the driver chat reads live and the order chat names the restaurant', async ({
@@ -67,16 +37,6 @@ test('from the tracking page, the driver chat reads live and the order chat name
   await page.getByRole('button', { name: 'Chat commande' }).click();
   await expect(page.getByRole('heading', { name: 'Sakura Sushi' })).toBeVisible();
 });
-
-/** The events of a name the app has uploaded; the page is hidden first so its queue goes. */
-async function telemetry(page: Page, control: ControlClient, name: string) {
-  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
-  const events = (await control.requests('/api/telemetry/events')).flatMap(
-    (batch) =>
-      (batch.body as { events: { event_name: string; event_properties: unknown }[] }).events,
-  );
-  return events.filter((e) => e.event_name === name).map((e) => e.event_properties);
-}
 
 test('two neighbours: typing shows for 3 s, a message shows once on each side and is marked sent', async ({
   page,

@@ -42,7 +42,7 @@ export function SelectionBar({
     { action: 'report', label: reportLabel(e2e), icon: <FlagIcon />, shown: true },
   ];
   return (
-    <AppBar position="static" aria-label="Sélection">
+    <AppBar position="static">
       <Toolbar sx={{ gap: 0.25, px: { xs: 1 } }}>
         <IconButton edge="start" aria-label="Fermer la sélection" onClick={onClose}>
           <CloseIcon />
