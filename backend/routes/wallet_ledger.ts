@@ -21,6 +21,11 @@ export interface StoredWallet {
 
 export type Movement = Omit<StoredTransaction, 'id' | 'createdAt'>;
 
+/** The recorded amount of an outgoing movement of `cents`. */
+function signedOutgoing(type: string, cents: number): number {
+  return type === 'withdrawal' || type === 'send' ? cents : -cents;
+}
+
 /** The users' wallet balances and movements: what wallet payments, sends and orders draw on. */
 export class WalletLedger {
   private wallets = new Map<string, StoredWallet>();
@@ -53,12 +58,17 @@ export class WalletLedger {
     return wallet;
   }
 
-  /** Takes the movement's amount from the balance and records it; false when the balance is short. */
+  /**
+   * Takes the movement's amount (positive cents) from the balance and records it; false when the
+   * balance is short. Withdrawals and sendings are recorded with their amount as it is, every
+   * other outgoing movement (payments) with a negative one, as the wallet's readers expect.
+   */
   debit(userId: string, movement: Movement): boolean {
     const wallet = this.walletOf(userId);
     if (movement.cents > wallet.cents) return false;
     wallet.cents -= movement.cents;
-    wallet.transactions.unshift({ ...movement, id: randomUUID(), createdAt: new Date() });
+    const cents = signedOutgoing(movement.type, movement.cents);
+    wallet.transactions.unshift({ ...movement, cents, id: randomUUID(), createdAt: new Date() });
     return true;
   }
 }

@@ -4,6 +4,7 @@ import { DEMO_USER_ID, SECOND_USER_ID } from './accounts';
 
 export interface SeedWalletTransaction {
   readonly type: string;
+  /** As the wallet lists it: payments out are negative, withdrawals and sendings are not. */
   readonly amount: number;
   readonly description: string | null;
   readonly orderId?: string;
@@ -44,12 +45,19 @@ export function walletSeed(): SeedWallet[] {
         { type: 'deposit', amount: 50, description: 'Rechargement CB Visa', minutesAgo: 90 },
         {
           type: 'payment',
-          amount: 14.5,
+          amount: -14.5,
           description: 'Le Grill — Burger Deluxe',
           orderId: 'ord-demo-1',
           minutesAgo: 26 * 60,
         },
+        { type: 'send', amount: 20, description: 'Envoi à Lucas', minutesAgo: 2 * DAY },
         { type: 'receive', amount: 15, description: 'Reçu de Lucas', minutesAgo: 3 * DAY },
+        {
+          type: 'payment',
+          amount: -6.2,
+          description: 'Paiement QR — Boulangerie Dupont',
+          minutesAgo: 5 * DAY,
+        },
         { type: 'withdrawal', amount: 100, description: null, minutesAgo: 6 * DAY },
         { type: 'cashback', amount: 2.3, description: 'Cashback Velkor', minutesAgo: 12 * DAY },
       ],

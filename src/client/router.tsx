@@ -57,7 +57,9 @@ const ChatRoomScreen = lazyPage(() =>
 const MyConversationsScreen = lazyPage(() =>
   import('./screens/my_conversations_screen').then((m) => m.MyConversationsScreen),
 );
-const WalletScreen = lazyPage(() => import('./screens/wallet_screen').then((m) => m.WalletScreen));
+const WalletScreen = lazyPage(() =>
+  import('./screens/wallet/wallet_screen').then((m) => m.WalletScreen),
+);
 const DatingScreen = lazyPage(() => import('./screens/dating_screen').then((m) => m.DatingScreen));
 const CommunitiesScreen = lazyPage(() =>
   import('./screens/communities_screen').then((m) => m.CommunitiesScreen),

@@ -48,7 +48,7 @@ describe('QrPaymentService against the stand-in', () => {
     expect(request?.bodyKeys).toEqual(['token']);
     const summary = await new WalletService(session.client).get();
     expect(summary.balance).toBe(236);
-    expect(summary.transactions[0]).toMatchObject({ type: 'payment', amount: 12.5 });
+    expect(summary.transactions[0]).toMatchObject({ type: 'payment', amount: -12.5 });
     await expect(qr.validateAndPay(TOKEN)).rejects.toThrow('409');
   });
 

@@ -28,7 +28,9 @@ describe('WalletService against the stand-in', () => {
     expect(summary.transactions.map((t) => t.type)).toEqual([
       'deposit',
       'payment',
+      'send',
       'receive',
+      'payment',
       'withdrawal',
       'cashback',
     ]);
