@@ -1,6 +1,4 @@
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AcUnit from '@mui/icons-material/AcUnit';
@@ -11,6 +9,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { NoticeRequest } from '../../providers/notice_provider';
 import { walletEuros } from '../../utils/euros';
 import { comingSoon } from '../coming_soon';
+import { ActionTile } from './action_tile';
 import { _buildSectionHeader } from './section_header';
 import {
   tint,
@@ -34,48 +33,6 @@ export const _cryptoAssets: readonly _CryptoAsset[] = [];
 
 export const _totalCryptoValue = (): number =>
   _cryptoAssets.reduce((total, asset) => total + asset.value, 0);
-
-function _CardAction({
-  icon: Icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  label: string;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flexDirection: 'column',
-        gap: 0.5,
-        minWidth: 56,
-        minHeight: 48,
-        borderRadius: 2,
-        color,
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: tint(color, 0.12),
-        }}
-      >
-        <Icon aria-hidden fontSize="small" />
-      </Box>
-      <Typography component="span" sx={{ fontSize: 11, color }}>
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
 
 function Labelled({ label, value }: { label: string; value: string }) {
   return (
@@ -137,15 +94,15 @@ export function MethodsTab({ autoSavings, onAutoSavings, showNotice }: MethodsTa
           <Labelled label="EXPIRE" value="12/28" />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          <_CardAction icon={VisibilityOff} label="Masquer" color={walletAccent} onTap={notYet} />
-          <_CardAction icon={AcUnit} label="Geler" color={walletTeal} onTap={notYet} />
-          <_CardAction
+          <ActionTile icon={VisibilityOff} label="Masquer" color={walletAccent} onTap={notYet} />
+          <ActionTile icon={AcUnit} label="Geler" color={walletTeal} onTap={notYet} />
+          <ActionTile
             icon={Tune}
             label="Plafonds"
             color={walletGrey}
             onTap={() => showNotice({ message: 'Plafond : 2000€/mois, 500€/jour' })}
           />
-          <_CardAction icon={AddCard} label="Wallet mobile" color={walletText} onTap={notYet} />
+          <ActionTile icon={AddCard} label="Wallet mobile" color={walletText} onTap={notYet} />
         </Box>
       </Box>
       {_buildSectionHeader('Crypto portfolio', {

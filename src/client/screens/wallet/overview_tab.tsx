@@ -12,6 +12,7 @@ import Send from '@mui/icons-material/Send';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { walletEuros } from '../../utils/euros';
+import { ActionTile } from './action_tile';
 import { _buildSectionHeader } from './section_header';
 import { TransactionList } from './transaction_tile';
 import type { _TransactionTile } from './wallet_rows';
@@ -80,51 +81,6 @@ function BalanceCard({ balance, totalCryptoValue }: { balance: number; totalCryp
         {`0,0042 BTC ≈ ${walletEuros(totalCryptoValue)}`}
       </Box>
     </Box>
-  );
-}
-
-function _WalletAction({
-  icon: Icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: SvgIconComponent;
-  label: string;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        minHeight: 48,
-        flexDirection: 'column',
-        gap: 0.75,
-        py: 1.25,
-        borderRadius: 3,
-        bgcolor: walletCard,
-        color,
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: tint(color, 0.15),
-        }}
-      >
-        <Icon aria-hidden fontSize="small" />
-      </Box>
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color }}>
-        {label}
-      </Typography>
-    </ButtonBase>
   );
 }
 
@@ -243,20 +199,23 @@ export function OverviewTab(props: OverviewTabProps) {
     <Box sx={{ display: 'grid', gap: 2.5 }}>
       <BalanceCard balance={props.balance} totalCryptoValue={props.totalCryptoValue} />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <_WalletAction
+        <ActionTile
+          tile
           icon={AddCard}
           label="Recharger"
           color={walletAccent}
           onTap={props.onRecharge}
         />
-        <_WalletAction icon={Send} label="Envoyer" color={walletAccent} onTap={props.onSend} />
-        <_WalletAction
+        <ActionTile tile icon={Send} label="Envoyer" color={walletAccent} onTap={props.onSend} />
+        <ActionTile
+          tile
           icon={QrCodeScanner}
           label="Scanner"
           color={walletAccent}
           onTap={props.onScanner}
         />
-        <_WalletAction
+        <ActionTile
+          tile
           icon={Output}
           label="Retirer"
           color={walletAccent}
