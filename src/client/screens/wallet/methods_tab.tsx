@@ -12,6 +12,7 @@ import { comingSoon } from '../coming_soon';
 import { ActionTile } from './action_tile';
 import { _buildSectionHeader } from './section_header';
 import {
+  pill,
   tint,
   walletAccent,
   walletCard,
@@ -69,18 +70,7 @@ export function MethodsTab({ autoSavings, onAutoSavings, showNotice }: MethodsTa
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography sx={{ fontWeight: 700, color: walletText }}>Velkor Pay</Typography>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: 3,
-              fontSize: 11,
-              fontWeight: 600,
-              color: walletGreen,
-              bgcolor: tint(walletGreen, 0.15),
-            }}
-          >
+          <Box component="span" sx={pill(walletGreen)}>
             Active
           </Box>
         </Box>

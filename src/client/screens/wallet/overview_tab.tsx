@@ -17,6 +17,7 @@ import { _buildSectionHeader } from './section_header';
 import { TransactionList } from './transaction_tile';
 import type { _TransactionTile } from './wallet_rows';
 import {
+  pill,
   tint,
   walletAccent,
   walletAccentEnd,
@@ -132,18 +133,7 @@ function WeekChart() {
     <Box sx={{ p: 2, borderRadius: 3, bgcolor: walletCard, display: 'grid', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 20, fontWeight: 800, color: walletText }}>-128,30 €</Typography>
-        <Box
-          component="span"
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: 3,
-            fontSize: 11,
-            fontWeight: 600,
-            color: walletRed,
-            bgcolor: tint(walletRed, 0.15),
-          }}
-        >
+        <Box component="span" sx={pill(walletRed)}>
           +12% vs sem. préc.
         </Box>
       </Box>

@@ -20,6 +20,18 @@ export function tint(color: string, opacity: number): string {
   return `${color}${alpha}`;
 }
 
+/** A small rounded label tinted with its colour ("Active", the week's trend). */
+export const pill = (color: string) =>
+  ({
+    px: 1,
+    py: 0.25,
+    borderRadius: 3,
+    fontSize: 11,
+    fontWeight: 600,
+    color,
+    bgcolor: tint(color, 0.15),
+  }) as const;
+
 export const oneLine = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
