@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import QrCode from '@mui/icons-material/QrCode';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import QrCodeScanner from '@mui/icons-material/QrCodeScannerRounded';
 import { tint, walletAccent, walletGrey, walletText } from './wallet_look';
 
 /** The "QR Pay" tab: the way to the scanner, and the own code that is still to come. */

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletRounded';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { WalletTransaction } from '../../../api/models/wallet_transaction';
 import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
