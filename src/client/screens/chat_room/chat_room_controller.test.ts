@@ -1,3 +1,4 @@
+import { SecretKey } from '../../services/encryption_service';
 import { ChatMessage } from '../../../api/models/chat_message';
 import { Conversation } from '../../../api/models/conversation';
 import { WebSocketService } from '../../../api/realtime/websocket_service';
@@ -361,6 +362,117 @@ describe('ChatRoomController', () => {
     r.history.resolve([message('m1')]);
     await settle();
     expect(r.ids()).toEqual([]);
+  });
+});
+
+describe('ChatRoomController: selection and the mode switch', () => {
+  const matched = { domain: 'ravicour', match_status: 'matched', partner_user_id: 'u-lucas' };
+
+  it('holds sends while a switch runs, starts one switch for two taps, and stays end to end when the reload fails', async () => {
+    const answers = deferred<boolean>();
+    let reads = 0;
+    let enables = 0;
+    const invalidations: string[] = [];
+    const r = room({
+      chat: {
+        getMessages: () => Promise.resolve([]),
+        getConversations: () => {
+          reads += 1;
+          return reads === 1
+            ? Promise.resolve([conversation(matched)])
+            : Promise.reject(new Error());
+        },
+      },
+      keys: {
+        fetchPublicKey: () => Promise.resolve('cle'),
+        deriveSharedSecret: () => Promise.reject(new Error('unused')),
+        decrypt: () => Promise.reject(new Error('unused')),
+      },
+      moderation: {
+        enableE2E: () => {
+          enables += 1;
+          return Promise.resolve();
+        },
+        disableE2E: () => Promise.resolve(),
+        report: () => Promise.resolve(),
+      },
+      invalidateConversations: () => invalidations.push('lists'),
+    });
+    await settle();
+    r.server.last.accept();
+    const questions: string[] = [];
+    const confirm = (question: string) => {
+      questions.push(question);
+      return answers.promise;
+    };
+    const first = r.controller._toggleE2E(confirm);
+    void r.controller._toggleE2E(confirm);
+    await settle();
+    expect(r.controller.getState().switching).toBe(true);
+    expect(r.controller.send('Pas encore')).toBe(false);
+    answers.resolve(true);
+    await first;
+    expect(questions).toEqual(['enable']);
+    expect(enables).toBe(1);
+    expect(invalidations).toEqual(['lists']);
+    expect(reads).toBe(2);
+    const state = r.controller.getState();
+    expect(state.switching).toBe(false);
+    expect(state.conversation?.isE2E).toBe(true);
+    expect(r.events.filter(([name]) => name === 'e2e_enabled')).toEqual([
+      ['e2e_enabled', { conversation_id: ROOM }],
+    ]);
+    expect(r.controller.send('Maintenant')).toBe(true);
+    await settle();
+    // Sent end to end, never on the socket in clear.
+    expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    r.controller.dispose();
+  });
+
+  it('selects, unselects on a tap, and deletes on this device by the age at the tap', async () => {
+    let now = new Date(T0 + 30_000);
+    const r = room({ now: () => now });
+    r.history.resolve([message('m0', { sender_id: ME }), message('m2', { sender_id: ME })]);
+    r.list.resolve([conversation()]);
+    await settle();
+    const [fresh, older] = r.controller.getState().items.map((i) => i.message);
+    if (fresh === undefined || older === undefined) throw new Error('no history');
+    r.controller.select(fresh);
+    expect(r.controller.getState().selected?.id).toBe('m0');
+    r.controller.unselect();
+    expect(r.controller.getState().selected).toBeNull();
+    r.controller.select(fresh);
+    r.controller.deleteMessage(fresh);
+    expect(r.ids()).toEqual(['m2']);
+    expect(r.controller.getState().selected).toBeNull();
+    now = new Date(T0 + 4 * 60_000 + 59_000);
+    r.controller.deleteMessage(older);
+    expect(r.statuses()).toEqual([['Message supprimé', 'sent']]);
+    r.controller.dispose();
+  });
+
+  it('quotes an end-to-end message by the text the user read', async () => {
+    const sealed = { ciphertext: 'Y2lwaGVy', nonce: 'bm9uY2U=', content: '' };
+    const r = room({
+      keys: {
+        fetchPublicKey: () => Promise.resolve('cle'),
+        deriveSharedSecret: () => Promise.resolve(new SecretKey(new Uint8Array(32))),
+        decrypt: () => Promise.resolve('Rendez-vous au port'),
+      },
+    });
+    r.history.resolve([message('m1', sealed)]);
+    r.list.resolve([conversation({ ...matched, encryption_mode: 'e2e' })]);
+    await settle();
+    const [sealedMessage] = r.controller.getState().items.map((i) => i.message);
+    if (sealedMessage === undefined) throw new Error('no history');
+    await r.controller.replyTo(sealedMessage);
+    expect(r.controller.getState().replyTarget).toMatchObject({
+      id: 'm1',
+      content: 'Rendez-vous au port',
+      ciphertext: null,
+    });
+    expect(await r.controller.shownText(sealedMessage)).toBe('Rendez-vous au port');
+    r.controller.dispose();
   });
 });
 

@@ -1,5 +1,7 @@
 import { ChatMessage } from '../../../api/models/chat_message';
+import { Conversation } from '../../../api/models/conversation';
 import {
+  canEnableE2E,
   clockTime,
   contactName,
   dayLabel,
@@ -7,6 +9,7 @@ import {
   isSameLocalDay,
   lengthBucket,
   minutesSeconds,
+  ownsMessage,
   suggestsOrdering,
   voiceDuration,
 } from './chat_room_text';
@@ -53,6 +56,36 @@ describe('chat room rules', () => {
     ['u-lucas', null, false],
   ])('a message from %s for user %s is mine: %s', (senderId, userId, mine) => {
     expect(isMineMessage(message({ senderId }), userId)).toBe(mine);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['u-camille', 'u-camille', true],
+    ['me', 'u-camille', true],
+    ['me', null, true],
+    ['local-123', 'u-camille', false],
+    ['u-lucas', 'u-camille', false],
+  ])('a message from %s may be edited and deleted by user %s: %s', (senderId, userId, owned) => {
+    expect(ownsMessage(message({ senderId }), userId)).toBe(owned);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a matched dating chat', { domain: 'ravicour', match_status: 'matched' }, true],
+    ['a pending dating chat', { domain: 'ravicour', match_status: 'pending' }, false],
+    [
+      'an end-to-end dating chat not matched',
+      { domain: 'ravicour', match_status: 'blocked', encryption_mode: 'e2e' },
+      false,
+    ],
+    ['a dating chat without status', { domain: 'ravicour' }, false],
+    ['a pay chat under agreement', { domain: 'velkor_pay', nda_signed: true }, true],
+    ['a pay chat without agreement', { domain: 'velkor_pay', nda_signed: false }, false],
+    ['a pay chat with no word on it', { domain: 'velkor_pay' }, false],
+    ['a matched chat of another space', { domain: 'le_orvane', match_status: 'matched' }, false],
+    ['a chat without space', { encryption_mode: 'e2e', nda_signed: true }, false],
+    ['a space named in capitals', { domain: 'Ravicour', match_status: 'matched' }, false],
+  ])('%s may switch: %s', (_label, fields, allowed) => {
+    const conversation = Conversation.fromJson({ id: 'c1', type: 'direct', ...fields });
+    expect(canEnableE2E(conversation)).toBe(allowed);
   });
 
   it('names the room after the first other sender, else the first message, else "Chat"', () => {
