@@ -48,6 +48,7 @@ test('a first switch between two people who never used it: the second one switch
   await lucas.page.getByRole('button', { name: 'Passer en E2E privé' }).click();
   const dialog = lucas.page.getByRole('dialog', { name: 'Passer en E2E privé ?' });
   await expect(dialog).toContainText('Upload de fichiers désactivé.');
+  await lucas.page.screenshot({ path: '/tmp/h17b/enable_dialog.png' });
   await dialog.getByRole('button', { name: 'Activer E2E' }).click();
   await expect(lucas.page.getByText(BANNER)).toBeVisible();
   await expect(lucas.page.getByRole('button', { name: 'Désactiver E2E' })).toBeVisible();
@@ -177,10 +178,13 @@ test('reports: a plain message with its reason, a decrypted one from the menu an
   await expect(page.getByText('Message signalé au support')).toBeVisible();
 
   await longPress(page, clear);
+  await page.screenshot({ path: '/tmp/h17b/menu_e2e.png' });
   await page.getByRole('button', { name: 'Sélectionner' }).click();
   await expect(page.getByRole('heading', { name: '1 sélectionné' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/h17b/selection_e2e.png' });
   await page.getByRole('button', { name: 'Signaler (décrypté pour le support)' }).click();
   await expect(page.getByRole('heading', { name: '1 sélectionné' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/h17b/reason_dialog.png' });
   await chooseReason('Harcèlement');
   await expect(page.getByText('Message signalé au support')).toBeVisible();
   const decrypted = (await control.reports()).slice(1).map((r) => r.body);
