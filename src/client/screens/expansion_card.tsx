@@ -1,15 +1,14 @@
-import { createContext, use, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { createContext, use, useCallback, useId, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Modal from '@mui/material/Modal';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CalendarTodayIcon from '@mui/icons-material/CalendarTodayOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
-import { useSheetDrag } from '../../ui/sheets/sheet_drag';
+import { DetailSheet } from '../../ui/sheets/detail_sheet';
 
 /** Everything the detail sheet shows and does: it knows nothing else about the item. */
 export interface ExpansionCard {
@@ -42,7 +41,6 @@ const withAlpha = (argb: Argb, opacity: number): string =>
   argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 
 const grey = argbToCss(VelkorColors.textSecondary);
-const sheetFractions = { initial: 0.7, min: 0.4, max: 0.9 };
 
 function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
@@ -55,13 +53,8 @@ function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string })
   );
 }
 
-function DetailSheet({ card, onClose }: { card: ExpansionCard; onClose: () => void }) {
+function CardSheet({ card, onClose }: { card: ExpansionCard; onClose: () => void }) {
   const titleId = useId();
-  const areaRef = useRef<HTMLDivElement>(null);
-  const { fraction, handlers } = useSheetDrag(
-    sheetFractions,
-    () => areaRef.current?.clientHeight ?? 0,
-  );
   const { icon: Icon, color } = card;
   const accent = argbToCss(color);
   const onButton = () => {
@@ -69,95 +62,49 @@ function DetailSheet({ card, onClose }: { card: ExpansionCard; onClose: () => vo
     card.onAction?.();
   };
   return (
-    <Box
-      ref={areaRef}
-      onClick={(event) => {
-        // The blurred page around the sheet is part of the barrier.
-        if (event.target === event.currentTarget) onClose();
-      }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        outline: 'none',
-      }}
-    >
+    <DetailSheet labelledBy={titleId} onClose={onClose}>
       <Box
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        tabIndex={-1}
         sx={{
-          height: `${fraction * 100}%`,
-          maxHeight: '100%',
-          bgcolor: argbToCss(VelkorColors.surface),
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          outline: 'none',
+          height: 160,
+          borderRadius: 4,
+          display: 'grid',
+          placeItems: 'center',
+          background: `linear-gradient(135deg, ${withAlpha(color, 0.4)}, ${withAlpha(color, 0.1)})`,
         }}
       >
-        <Box
-          {...handlers}
-          data-testid="expansion-card-handle"
-          sx={{ display: 'flex', justifyContent: 'center', py: 1.5, touchAction: 'none' }}
-        >
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey }} />
-        </Box>
-        <Box sx={{ overflowY: 'auto', px: 2.5, pb: 3 }}>
-          <Box
-            {...handlers}
-            sx={{
-              height: 160,
-              borderRadius: 4,
-              display: 'grid',
-              placeItems: 'center',
-              touchAction: 'none',
-              background: `linear-gradient(135deg, ${withAlpha(color, 0.4)}, ${withAlpha(color, 0.1)})`,
-            }}
-          >
-            <Icon aria-hidden sx={{ fontSize: 48, color: withAlpha(color, 0.6) }} />
-          </Box>
-          <Typography
-            id={titleId}
-            variant="titleLarge"
-            component="h2"
-            sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}
-          >
-            {card.title}
-          </Typography>
-          <Typography variant="bodyMedium" sx={{ color: grey, mb: 2 }}>
-            {card.subtitle}
-          </Typography>
-          <InfoRow icon={CalendarTodayIcon} text={card.date} />
-          {card.location != null && <InfoRow icon={LocationOnIcon} text={card.location} />}
-          <Typography variant="bodyMedium" sx={{ color: grey, lineHeight: 1.6, mt: 1, mb: 3 }}>
-            {card.description}
-          </Typography>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={onButton}
-            sx={{
-              bgcolor: accent,
-              color: '#FFFFFF',
-              minHeight: 48,
-              borderRadius: 3,
-              '&:hover': { bgcolor: accent },
-            }}
-          >
-            {card.actionLabel}
-          </Button>
-        </Box>
+        <Icon aria-hidden sx={{ fontSize: 48, color: withAlpha(color, 0.6) }} />
       </Box>
-    </Box>
+      <Typography
+        id={titleId}
+        variant="titleLarge"
+        component="h2"
+        sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}
+      >
+        {card.title}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: grey, mb: 2 }}>
+        {card.subtitle}
+      </Typography>
+      <InfoRow icon={CalendarTodayIcon} text={card.date} />
+      {card.location != null && <InfoRow icon={LocationOnIcon} text={card.location} />}
+      <Typography variant="bodyMedium" sx={{ color: grey, lineHeight: 1.6, mt: 1, mb: 3 }}>
+        {card.description}
+      </Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onButton}
+        sx={{
+          bgcolor: accent,
+          color: '#FFFFFF',
+          minHeight: 48,
+          borderRadius: 3,
+          '&:hover': { bgcolor: accent },
+        }}
+      >
+        {card.actionLabel}
+      </Button>
+    </DetailSheet>
   );
 }
 
@@ -178,13 +125,7 @@ export function ExpansionCardScope({ children }: { children: ReactNode }) {
   return (
     <ExpansionCardContext value={value}>
       {children}
-      <Modal
-        open={card !== null}
-        onClose={close}
-        slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }}
-      >
-        <div>{card !== null && <DetailSheet key={opening} card={card} onClose={close} />}</div>
-      </Modal>
+      {card !== null && <CardSheet key={opening} card={card} onClose={close} />}
     </ExpansionCardContext>
   );
 }

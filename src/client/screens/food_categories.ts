@@ -19,6 +19,7 @@ import TakeoutDiningIcon from '@mui/icons-material/TakeoutDining';
 import TapasIcon from '@mui/icons-material/Tapas';
 import WineBarIcon from '@mui/icons-material/WineBar';
 import type { Argb } from '../../theme/colors';
+import { _tilePalette, tileColor } from '../constants/tile_palette';
 
 type KeywordTable<T> = readonly (readonly [keywords: readonly string[], value: T])[];
 
@@ -159,12 +160,10 @@ export function pseudoRating(name: string): number {
   return ((nameHash(name) % 15) + 35) / 10;
 }
 
-export const cardPalette: readonly Argb[] = [
-  0xffff6b35, 0xffe91e63, 0xff9b59b6, 0xff3498db, 0xff2ecc71, 0xff1abc9c, 0xfff39c12, 0xffe74c3c,
-  0xff2980b9, 0xff8e44ad, 0xff16a085, 0xffd35400,
-];
+/** The restaurant cards take the home views' tile colours. */
+export const cardPalette = _tilePalette;
 
 /** The card's border and overlay tint. */
 export function cardColor(name: string): Argb {
-  return cardPalette[nameHash(name) % cardPalette.length] ?? 0xffff6b35;
+  return tileColor(nameHash(name));
 }

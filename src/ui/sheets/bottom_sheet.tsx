@@ -17,6 +17,8 @@ interface BottomSheetProps {
   readonly fractions?: SheetFractions;
   /** Extra room under the content, e.g. for the on-screen keyboard. */
   readonly bottomInset?: number;
+  /** Blurs the page behind the barrier. */
+  readonly blur?: boolean;
   readonly children: ReactNode;
 }
 
@@ -54,6 +56,7 @@ export function BottomSheet({
   onClose,
   fractions,
   bottomInset = 0,
+  blur = false,
   children,
 }: BottomSheetProps) {
   const areaRef = useRef<HTMLDivElement>(null);
@@ -96,6 +99,7 @@ export function BottomSheet({
           position: 'fixed',
           inset: 0,
           pt: 'env(safe-area-inset-top)',
+          ...(blur && { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
