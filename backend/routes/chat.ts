@@ -183,6 +183,10 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
     return undefined;
   });
 
+  /** A conversation that waits for its first message is not listed until then. */
+  const listed = (c: StoredConversation) =>
+    c.seed.listedOnceWritten !== true || c.messages.length > 0;
+
   /** The user's conversation; an unknown one and someone else's are both 404. */
   const own = (userId: string, id: string): StoredConversation => {
     const conversation = conversations.get(id);
@@ -270,7 +274,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         const user = ctx.userOf(request);
         const { offset, size } = pageOf(request, 20);
         const mine = [...conversations.entries()]
-          .filter(([id]) => isMember(user.id, id))
+          .filter(([id, c]) => isMember(user.id, id) && listed(c))
           .sort(([, a], [, b]) => b.updatedAt.getTime() - a.updatedAt.getTime())
           .slice(offset, offset + size);
         return { conversations: mine.map(([id, c]) => conversationJson(id, c, user.id)) };

@@ -1,4 +1,5 @@
 import { DEMO_USER_ID, SECOND_USER_ID } from './accounts';
+import { proConversations } from './pro_conversations';
 
 // Conversations of the demo accounts, one or more per space of the inbox. Times are minutes
 // before the reset, so the inbox reads "Aujourd'hui" and "Hier" whenever the stand-in starts.
@@ -31,6 +32,8 @@ export interface SeedConversation {
   readonly withPartner?: boolean;
   readonly matchStatus?: string;
   readonly ndaSigned?: boolean;
+  /** Left out of the list while nobody has written in it. */
+  readonly listedOnceWritten?: boolean;
   /** The casing of the multi-word keys of its replies; the readers accept both. */
   readonly casing: 'snake' | 'camel';
   readonly members: readonly SeedChatMember[];
@@ -50,8 +53,11 @@ export function chatSeed(scenario = 'default'): SeedConversation[] {
     : conversations;
 }
 
+/** The conversations Camille's list shows. */
 function camillesCount(conversations: readonly SeedConversation[]): number {
-  return conversations.filter((c) => c.members.some((m) => m.userId === DEMO_USER_ID)).length;
+  return conversations.filter(
+    (c) => c.members.some((m) => m.userId === DEMO_USER_ID) && c.listedOnceWritten !== true,
+  ).length;
 }
 
 /** Older than every base conversation; the last one is end to end with one sealed message. */
@@ -213,6 +219,7 @@ function baseConversations(): SeedConversation[] {
       ],
       unread: { 0: 1 },
     },
+    ...proConversations(me),
     {
       id: 'conv-pay-boulangerie',
       type: 'payment',

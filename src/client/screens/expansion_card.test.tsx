@@ -28,7 +28,7 @@ async function open(card: Partial<ExpansionCard> = {}) {
     </ExpansionCardScope>,
   );
   await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
-  return { user, sheet: screen.getByRole('dialog', { name: 'Apéro des quais' }) };
+  return { user, sheet: await screen.findByRole('dialog', { name: 'Apéro des quais' }) };
 }
 
 describe('the detail sheet', () => {

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import BoltIcon from '@mui/icons-material/Bolt';
+import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { withOpacity } from './profile/tint';
 import { ChartPainter } from './markets/chart_painter';
@@ -129,7 +129,7 @@ export function MarketsScreen() {
               fontWeight: 700,
             }}
           >
-            <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
+            <FlashOnIcon aria-hidden sx={{ fontSize: 14 }} />
             FLASH
           </Box>
           <Typography variant="bodySmall" component="span" sx={{ color: grey }}>
