@@ -30,6 +30,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { argbToCss, VelkorColors, type Argb } from '../../theme/colors';
 import { useNavigation } from '../navigation/navigation_context';
+import { lazyPage } from '../navigation/page_loader';
 import { analyticsServiceProvider } from '../providers/analytics_provider';
 import { authNotifierProvider, authProvider } from '../providers/auth_provider';
 import { isDevProvider } from '../providers/is_dev_provider';
@@ -43,13 +44,26 @@ import { BadgesRow, LifeSummaryCard, SpaceContextSection } from './profile/space
 import { SpaceGrid, useSpaceSwitch } from './profile/space_switcher';
 import { withOpacity } from './profile/tint';
 import { UserHeader } from './profile/user_header';
-import { AboutScreen } from './settings/about_screen';
-import { GeneralSettingsScreen } from './settings/general_settings_screen';
-import { HelpSupportScreen } from './settings/help_support_screen';
-import { LanguageSettingsScreen } from './settings/language_settings_screen';
-import { NotificationsSettingsScreen } from './settings/notifications_settings_screen';
-import { SecuritySettingsScreen } from './settings/security_settings_screen';
 import { touchTargetExtension } from '../../theme/touch_target';
+
+// The settings pages load when one is opened, not with the profile.
+const NotificationsSettingsScreen = lazyPage(
+  async () =>
+    (await import('./settings/notifications_settings_screen')).NotificationsSettingsScreen,
+);
+const GeneralSettingsScreen = lazyPage(
+  async () => (await import('./settings/general_settings_screen')).GeneralSettingsScreen,
+);
+const SecuritySettingsScreen = lazyPage(
+  async () => (await import('./settings/security_settings_screen')).SecuritySettingsScreen,
+);
+const LanguageSettingsScreen = lazyPage(
+  async () => (await import('./settings/language_settings_screen')).LanguageSettingsScreen,
+);
+const HelpSupportScreen = lazyPage(
+  async () => (await import('./settings/help_support_screen')).HelpSupportScreen,
+);
+const AboutScreen = lazyPage(async () => (await import('./settings/about_screen')).AboutScreen);
 
 const amber: Argb = 0xfff39c12;
 const red = argbToCss(VelkorColors.error);
