@@ -1,9 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { ShellPageFrame } from '../widgets/shell_page_frame';
 import { withOpacity } from './profile/tint';
 import { ChartPainter } from './markets/chart_painter';
 import {
@@ -86,100 +85,83 @@ function QuoteCard({ quote }: { quote: MarketQuote }) {
 /** Sample alerts and quotes of the pay space; nothing is fetched or refreshed. */
 export function MarketsScreen() {
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: argbToCss(VelkorColors.background),
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
-            Marchés
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 12 }}>
+    <ShellPageFrame title="Marchés">
+      <Box
+        sx={{
+          mt: 2,
+          p: 1.5,
+          borderRadius: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          bgcolor: withOpacity(falling, 0.08),
+        }}
+      >
         <Box
+          component="span"
           sx={{
-            mt: 2,
-            p: 1.5,
-            borderRadius: 2,
-            display: 'flex',
+            display: 'inline-flex',
             alignItems: 'center',
-            gap: 1,
-            bgcolor: withOpacity(falling, 0.08),
+            gap: 0.25,
+            px: 0.75,
+            py: 0.25,
+            borderRadius: 1,
+            bgcolor: argbToCss(falling),
+            color: '#FFFFFF',
+            fontSize: 11,
+            fontWeight: 700,
           }}
         >
-          <Box
-            component="span"
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.25,
-              px: 0.75,
-              py: 0.25,
-              borderRadius: 1,
-              bgcolor: argbToCss(falling),
-              color: '#FFFFFF',
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
-            <FlashOnIcon aria-hidden sx={{ fontSize: 14 }} />
-            FLASH
-          </Box>
-          <Typography variant="bodySmall" component="span" sx={{ color: grey }}>
-            Marchés ouverts — MAJ il y a 3 min
-          </Typography>
+          <FlashOnIcon aria-hidden sx={{ fontSize: 14 }} />
+          FLASH
         </Box>
-
-        <Heading>Alertes IA</Heading>
-        <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
-          {_marketAlerts.map((alert) => {
-            const Icon = alert.icon;
-            const color = argbToCss(alert.color);
-            return (
-              <Box
-                component="li"
-                key={alert.text}
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: 2,
-                  bgcolor: withOpacity(alert.color, 0.08),
-                  border: `1px solid ${withOpacity(alert.color, 0.2)}`,
-                }}
-              >
-                <Icon aria-hidden sx={{ color }} />
-                <Typography variant="bodySmall" component="span" sx={{ color, minWidth: 0 }}>
-                  {alert.text}
-                </Typography>
-              </Box>
-            );
-          })}
-        </Box>
-
-        <Heading>Cours en direct</Heading>
-        <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
-          {_marketQuotes.map((quote) => (
-            <QuoteCard key={quote.symbol} quote={quote} />
-          ))}
-        </Box>
-
-        <Typography
-          variant="bodySmall"
-          component="p"
-          sx={{ color: grey, textAlign: 'center', mt: 3 }}
-        >
-          Données indicatives — ne constitue pas un conseil financier
+        <Typography variant="bodySmall" component="span" sx={{ color: grey }}>
+          Marchés ouverts — MAJ il y a 3 min
         </Typography>
       </Box>
-    </Box>
+
+      <Heading>Alertes IA</Heading>
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
+        {_marketAlerts.map((alert) => {
+          const Icon = alert.icon;
+          const color = argbToCss(alert.color);
+          return (
+            <Box
+              component="li"
+              key={alert.text}
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 1.5,
+                borderRadius: 2,
+                bgcolor: withOpacity(alert.color, 0.08),
+                border: `1px solid ${withOpacity(alert.color, 0.2)}`,
+              }}
+            >
+              <Icon aria-hidden sx={{ color }} />
+              <Typography variant="bodySmall" component="span" sx={{ color, minWidth: 0 }}>
+                {alert.text}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+
+      <Heading>Cours en direct</Heading>
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
+        {_marketQuotes.map((quote) => (
+          <QuoteCard key={quote.symbol} quote={quote} />
+        ))}
+      </Box>
+
+      <Typography
+        variant="bodySmall"
+        component="p"
+        sx={{ color: grey, textAlign: 'center', mt: 3 }}
+      >
+        Données indicatives — ne constitue pas un conseil financier
+      </Typography>
+    </ShellPageFrame>
   );
 }

@@ -20,6 +20,7 @@ import { useNavigation } from '../../navigation/navigation_context';
 import { lazyPage } from '../../navigation/page_loader';
 import { pushWithScope } from '../../utils/nav_utils';
 import { useShowNotice } from '../../widgets/notice_host';
+import { rowButtonSx } from '../../widgets/row_button_sx';
 import { withOpacity } from '../profile/tint';
 import { ProDetailSheet, type ProDetail } from '../home_services/pro_detail_sheet';
 import {
@@ -297,20 +298,7 @@ export function ServicesView({ color }: { color: Argb }) {
           const Icon = status.icon;
           return (
             <li key={r.title}>
-              <ButtonBase
-                onClick={() => setRequest(r)}
-                sx={{
-                  width: '100%',
-                  display: 'grid',
-                  gridTemplateColumns: 'auto minmax(0, 1fr) auto auto',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: 3,
-                  textAlign: 'left',
-                  bgcolor: surface,
-                }}
-              >
+              <ButtonBase onClick={() => setRequest(r)} sx={rowButtonSx(2)}>
                 <Icon aria-hidden sx={{ color: statusColor }} />
                 <Typography variant="bodyMedium" component="span" noWrap>
                   {r.title}

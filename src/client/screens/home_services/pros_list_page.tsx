@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { argbToCss, VelkorColors } from '../../../theme/colors';
+import { argbToCss } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { useNavigation } from '../../navigation/navigation_context';
+import { rowButtonSx } from '../../widgets/row_button_sx';
 import { availableGreen, grey, InitialsAvatar, RatingRateLine, unavailableRed } from './pro_parts';
 import type { ServicePro } from './services_catalogue';
 import { ServicesPageFrame } from './services_page_frame';
@@ -35,21 +36,7 @@ export function ProsListPage({ category, subtype, color, pros, onPro }: ProsList
         <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
           {pros.map((pro, i) => (
             <li key={`${pro.initials}-${i}`}>
-              <ButtonBase
-                aria-label={pro.name}
-                onClick={() => open(pro)}
-                sx={{
-                  width: '100%',
-                  display: 'grid',
-                  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-                  alignItems: 'center',
-                  gap: 1.5,
-                  p: 1.5,
-                  borderRadius: 3,
-                  textAlign: 'left',
-                  bgcolor: argbToCss(VelkorColors.surface),
-                }}
-              >
+              <ButtonBase aria-label={pro.name} onClick={() => open(pro)} sx={rowButtonSx()}>
                 <InitialsAvatar initials={pro.initials} color={color} size={44} />
                 <Box sx={{ minWidth: 0 }}>
                   <Typography variant="bodyLarge" component="span" noWrap sx={{ display: 'block' }}>

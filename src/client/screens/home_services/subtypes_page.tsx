@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { argbToCss, VelkorColors } from '../../../theme/colors';
+import { argbToCss } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { useNavigation } from '../../navigation/navigation_context';
 import { pushWithScope } from '../../utils/nav_utils';
+import { iconTileSx, rowButtonSx } from '../../widgets/row_button_sx';
 import { withOpacity } from '../profile/tint';
 import { ProsListPage } from './pros_list_page';
 import { grey } from './pro_parts';
@@ -51,28 +52,9 @@ export function SubtypesPage({
                   />
                 ))
               }
-              sx={{
-                width: '100%',
-                display: 'grid',
-                gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1.5,
-                borderRadius: 3,
-                textAlign: 'left',
-                bgcolor: argbToCss(VelkorColors.surface),
-              }}
+              sx={rowButtonSx()}
             >
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: 2,
-                  display: 'grid',
-                  placeItems: 'center',
-                  bgcolor: withOpacity(color, 0.15),
-                }}
-              >
+              <Box sx={iconTileSx(withOpacity(color, 0.15))}>
                 <Icon aria-hidden sx={{ color: accent }} />
               </Box>
               <Box sx={{ minWidth: 0 }}>
