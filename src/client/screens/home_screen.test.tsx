@@ -35,16 +35,26 @@ const dish = (id: string, price = 5) =>
   });
 
 describe('the home screen', () => {
-  it.each([
-    ['services', 'Dapravo', 'ServicesView'],
-    ['pay', 'Pay', 'PaySummaryView'],
-  ])('hosts the view of "%s" under its title, without the quick order', async (key, name, view) => {
-    await openHome(key);
-    const body = await screen.findByTestId('space-view', {}, { timeout: 3000 });
-    expect(body).toHaveAttribute('data-view', view);
-    expect(title()).toBe(name);
+  it.each([['pay', 'Pay', 'PaySummaryView']])(
+    'hosts the view of "%s" under its title, without the quick order',
+    async (key, name, view) => {
+      await openHome(key);
+      const body = await screen.findByTestId('space-view', {}, { timeout: 3000 });
+      expect(body).toHaveAttribute('data-view', view);
+      expect(title()).toBe(name);
+      expect(fab()).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
+    },
+  );
+
+  it('hosts the services view under "Dapravo", without the quick order', async () => {
+    await openHome('services');
+    expect(
+      await screen.findByRole('heading', { level: 2, name: 'Dapravo' }, { timeout: 3000 }),
+    ).toBeVisible();
+    expect(screen.getByText('Trouvez le bon pro')).toBeVisible();
+    expect(title()).toBe('Dapravo');
     expect(fab()).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
   });
 
   it('hosts the journal view under "Le Orvane", without the quick order', async () => {
