@@ -15,7 +15,7 @@ import type { RouteBuilder, RouteState } from './navigation/route_page';
 import { authProvider } from './providers/auth_provider';
 import type { AuthStatus } from './providers/auth_provider';
 import { pendingPostAuthRouteProvider } from './providers/onboarding_provider';
-import { CallType } from './screens/calls/call_type';
+import type { CallType } from './services/webrtc_call_service';
 import { pathParamsLookSafe } from './utils/path_param_validator';
 
 export interface PageRoute {
@@ -157,9 +157,9 @@ export async function preloadFirstPages(sessionStored: Promise<boolean>): Promis
 const path = (state: RouteState, name: string): string => state.params[name] ?? '';
 const query = (state: RouteState, name: string): string | null => state.query.get(name);
 const contactName = (state: RouteState): string => query(state, 'name') ?? 'Contact';
-// Only the exact text "video" asks for a video call.
+// Only the exact text "video" asks for a video call. Literals keep the engine out of the entry.
 const callType = (state: RouteState): CallType =>
-  query(state, 'type') === 'video' ? CallType.video : CallType.voice;
+  query(state, 'type') === 'video' ? 'video' : 'voice';
 
 const page =
   (Page: ComponentType): RouteBuilder =>

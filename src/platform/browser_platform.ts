@@ -3,8 +3,10 @@ import { BrowserCardPaymentSetup } from './card_payment/browser';
 import { createBrowserConnectivity } from './connectivity/browser';
 import { createBrowserDeviceIntegrity } from './device_integrity/browser';
 import { createBrowserGeolocation } from './geolocation/browser';
+import { createBrowserHaptics } from './haptics/browser';
 import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
+import { createBrowserMedia } from './media/browser';
 import { createBrowserPaymentSheet } from './payment_sheet/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
@@ -47,5 +49,7 @@ export function createBrowserPlatform(
     shareSheet: createBrowserShareSheet(),
     geolocation: createBrowserGeolocation(),
     push: createBrowserPushConnector(options.pushServerKey ?? ''),
+    media: createBrowserMedia(),
+    haptics: createBrowserHaptics(),
   };
 }

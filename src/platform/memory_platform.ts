@@ -3,8 +3,10 @@ import { MemoryCardPaymentSetup } from './card_payment/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceIntegrity } from './device_integrity/memory';
 import { MemoryGeolocation } from './geolocation/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryIncomingLinks } from './links/memory';
 import { MemoryDebugLog } from './log/memory';
+import { MemoryMedia } from './media/memory';
 import { MemoryPaymentSheet } from './payment_sheet/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
@@ -29,6 +31,8 @@ export interface MemoryPlatform extends Platform {
   readonly shareSheet: MemoryShareSheet;
   readonly geolocation: MemoryGeolocation;
   readonly push: MemoryPushConnector;
+  readonly media: MemoryMedia;
+  readonly haptics: MemoryHaptics;
 }
 
 /** A fresh in-memory platform; `overrides` replace single facilities. */
@@ -51,6 +55,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     shareSheet: new MemoryShareSheet(),
     geolocation: new MemoryGeolocation(),
     push: new MemoryPushConnector(),
+    media: new MemoryMedia(),
+    haptics: new MemoryHaptics(),
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

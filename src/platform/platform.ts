@@ -3,7 +3,9 @@ import type { CardPaymentSetup } from './card_payment/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceIntegrity } from './device_integrity/types';
 import type { Geolocation } from './geolocation/types';
+import type { Haptics } from './haptics/types';
 import type { IncomingLinks } from './links/types';
+import type { MediaFacility } from './media/types';
 import type { PaymentSheet } from './payment_sheet/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
@@ -29,4 +31,6 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly geolocation: Geolocation;
   readonly push: PushConnector;
+  readonly media: MediaFacility;
+  readonly haptics: Haptics;
 }

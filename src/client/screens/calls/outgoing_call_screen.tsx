@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../placeholder_page';
-import type { CallType } from './call_type';
+import type { CallType } from '../../services/webrtc_call_service';
 
 export interface OutgoingCallScreenProps {
   readonly conversationId: string;
