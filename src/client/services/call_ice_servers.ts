@@ -8,7 +8,7 @@ import { pathSegment } from '../../api/path_segment';
  * The reply may hold relay credentials: it is never logged.
  */
 export async function fetchIceServers(
-  client: VelkorClient,
+  client: Pick<VelkorClient, 'httpClient'>,
   conversationId: string,
 ): Promise<unknown[]> {
   const { data } = await client.httpClient.get<unknown>(

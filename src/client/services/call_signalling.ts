@@ -21,6 +21,13 @@ export interface CallSignalling {
 /** The topic of one conversation's calls, joined by its members only. */
 export const callTopic = (conversationId: string): string => `calls:${conversationId}`;
 
+const USER_TOPIC_PREFIX = 'calls:user:';
+
+/** A user's own topic, where the offers and ends of calls placed to them arrive. */
+export const userCallTopic = (userId: string): string => `${USER_TOPIC_PREFIX}${userId}`;
+
+export const isUserCallTopic = (topic: string): boolean => topic.startsWith(USER_TOPIC_PREFIX);
+
 /** The events on a call's topic. */
 export const CallSignal = {
   /** {"call_type", "sdp", "type"}; relayed to the callee's user topic too. */

@@ -27,6 +27,7 @@ import {
 import {
   CallSignal,
   callTopic,
+  isUserCallTopic,
   type CallSignalEvent,
   type CallSignalling,
   type TakePendingOffer,
@@ -51,7 +52,8 @@ export type CallOutcome = 'started' | 'denied' | 'unavailable' | 'busy' | 'ended
 export interface CallServiceOptions {
   /** The container the state is published in. */
   readonly store: AppStore;
-  readonly client: VelkorClient;
+  /** The API client; only its HTTP client is used. */
+  readonly client: Pick<VelkorClient, 'httpClient'>;
   readonly signalling: CallSignalling;
   readonly media: MediaFacility;
   readonly log: DebugLog;
@@ -148,7 +150,9 @@ export class CallService {
   accept(conversationId: string, callType: CallType, offer?: JsonMap | null): Promise<CallOutcome> {
     const current = this.leg;
     if (current !== null) {
-      if (current.conversationId !== conversationId || current.caller) return resolved('busy');
+      if (current.conversationId !== conversationId || current.caller || current.torn) {
+        return resolved('busy');
+      }
       return this.setup ?? resolved('started');
     }
     if (this.disposed) return resolved('busy');
@@ -167,26 +171,33 @@ export class CallService {
   start(conversationId: string, callType: CallType): Promise<CallOutcome> {
     const current = this.leg;
     if (current !== null) {
-      if (current.conversationId !== conversationId || !current.caller) return resolved('busy');
+      if (current.conversationId !== conversationId || !current.caller || current.torn) {
+        return resolved('busy');
+      }
       return this.setup ?? resolved('started');
     }
     if (this.disposed) return resolved('busy');
     return this.runSetup(new CallLeg(conversationId, callType, true), (leg) => this.offer(leg));
   }
 
-  /** Sends the rejection on the conversation's topic and tears down. Never fails. */
+  /**
+   * Refuses the call of a conversation: the rejection on its topic, then the teardown of the
+   * call being answered there, if any. The offer that rang is dropped. Never fails.
+   */
   async reject(conversationId: string): Promise<void> {
-    const leg = this.leg?.conversationId === conversationId ? this.leg : null;
-    const topic = callTopic(conversationId);
-    try {
-      if (leg === null || !leg.joined) await this.options.signalling.join(topic);
-      this.options.signalling.send(topic, CallSignal.end, { reason: 'reject' });
-    } catch (error) {
-      this.options.log.log(`[CallService] rejection not sent: ${describe(error)}`);
-    }
-    // Joined only to say no.
-    if (leg === null || !leg.joined) this.options.signalling.leave(topic);
+    this.options.takePendingOffer?.(conversationId);
+    const current = this.leg;
+    const leg = current?.conversationId === conversationId && !current.caller ? current : null;
+    await this.sendRejection(callTopic(conversationId), leg);
     if (leg !== null) await this.teardown(leg);
+  }
+
+  /**
+   * Refuses an offer that rang during another call, leaving the call in progress as it is (even
+   * on the same conversation, where both sides called at once). Never fails.
+   */
+  declineOffer(conversationId: string): Promise<void> {
+    return this.sendRejection(callTopic(conversationId), null);
   }
 
   /** Sends the end of call when a call is up or being set up, and tears down. */
@@ -242,10 +253,27 @@ export class CallService {
     this.localSource.close();
   }
 
+  /** Joins the topic for the rejection unless a call holds it already; the leg's join stays. */
+  private async sendRejection(topic: string, leg: CallLeg | null): Promise<void> {
+    const { signalling } = this.options;
+    const held = leg === null ? this.leg?.topic === topic : leg.joined;
+    try {
+      if (!held) await signalling.join(topic);
+      if (leg !== null) leg.joined = true;
+      signalling.send(topic, CallSignal.end, { reason: 'reject' });
+    } catch (error) {
+      this.options.log.log(`[CallService] rejection not sent: ${describe(error)}`);
+    }
+    // Joined only to say no.
+    if (!held && leg === null) signalling.leave(topic);
+  }
+
   // --- Setting a call up -------------------------------------------------------------------
 
   private runSetup(leg: CallLeg, steps: (leg: CallLeg) => Promise<void>): Promise<CallOutcome> {
     this.leg = leg;
+    // From the start, so that a partner who gives up meanwhile is heard of.
+    leg.unsubscribe = this.options.signalling.subscribe((event) => this.handleEvent(leg, event));
     const setup = this.setUp(leg, steps).finally(() => {
       if (this.setup === setup) this.setup = null;
     });
@@ -325,10 +353,7 @@ export class CallService {
   }
 
   private async joinTopic(leg: CallLeg): Promise<void> {
-    const { signalling } = this.options;
-    // Listening first, so that nothing sent right after the join is missed.
-    leg.unsubscribe = signalling.subscribe((event) => this.handleEvent(leg, event));
-    await signalling.join(leg.topic);
+    await this.options.signalling.join(leg.topic);
     leg.joined = true;
     this.checkLive(leg);
   }
@@ -358,18 +383,12 @@ export class CallService {
   /** A failed set-up leaves nothing captured and tells the partner the call is off. */
   private async failSetup(leg: CallLeg): Promise<void> {
     if (leg.torn) return;
-    if (leg.session === null) {
-      // The permission step failed: nothing was published or joined.
-      if (!leg.caller) await this.reject(leg.conversationId);
-      else await this.teardown(leg);
+    if (!leg.caller) {
+      await this.reject(leg.conversationId);
       return;
     }
-    if (leg.caller) {
-      if (leg.joined) this.options.signalling.send(leg.topic, CallSignal.end, { reason: 'hangup' });
-      await this.teardown(leg);
-    } else {
-      await this.reject(leg.conversationId);
-    }
+    if (leg.joined) this.options.signalling.send(leg.topic, CallSignal.end, { reason: 'hangup' });
+    await this.teardown(leg);
   }
 
   // --- Events of the connection and of the call topic ---------------------------------------
@@ -402,7 +421,13 @@ export class CallService {
   }
 
   private handleEvent(leg: CallLeg, { topic, event, payload }: CallSignalEvent): void {
-    if (leg.torn || topic !== leg.topic) return;
+    if (leg.torn) return;
+    if (topic !== leg.topic) {
+      // The server also tells the user's own topic of an end, naming the conversation itself.
+      const ended = event === CallSignal.end && payload.conversation_id === leg.conversationId;
+      if (ended && isUserCallTopic(topic)) void this.teardown(leg);
+      return;
+    }
     switch (event) {
       case CallSignal.answer:
         void this.applyAnswer(leg, payload);

@@ -5,9 +5,9 @@ export const HEAVY_IMPACT_MS = 40;
 
 /** The browser's vibration, where it has one and the page may use it. */
 export function createBrowserHaptics(
-  vibrate: ((pattern: number) => boolean) | undefined = typeof navigator.vibrate === 'function'
+  vibrate: ((pattern: number) => boolean) | null = typeof navigator.vibrate === 'function'
     ? (pattern) => navigator.vibrate(pattern)
-    : undefined,
+    : null,
 ): Haptics {
   return {
     heavyImpact: () => {
