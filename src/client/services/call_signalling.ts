@@ -21,12 +21,8 @@ export interface CallSignalling {
 /** The topic of one conversation's calls, joined by its members only. */
 export const callTopic = (conversationId: string): string => `calls:${conversationId}`;
 
-const USER_TOPIC_PREFIX = 'calls:user:';
-
-/** A user's own topic, where the offers and ends of calls placed to them arrive. */
-export const userCallTopic = (userId: string): string => `${USER_TOPIC_PREFIX}${userId}`;
-
-export const isUserCallTopic = (topic: string): boolean => topic.startsWith(USER_TOPIC_PREFIX);
+/** A user's own topic ("calls:user:<user id>"), where offers and ends of calls to them arrive. */
+export const isUserCallTopic = (topic: string): boolean => topic.startsWith('calls:user:');
 
 /** The events on a call's topic. */
 export const CallSignal = {

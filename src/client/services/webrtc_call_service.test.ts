@@ -231,7 +231,7 @@ describe('CallService.accept', () => {
         [TOPIC, { reason: 'reject' }],
       ]);
       expect(callee.socket.joined.size).toBe(0);
-      expect(callee.service.inCall).toBe(false);
+      expect(callee.service.callInProgress()).toBeNull();
     },
   );
 
@@ -289,13 +289,15 @@ describe('CallService.accept', () => {
     expect(callee.locals.at(-1)).toBeNull();
     await vi.advanceTimersByTimeAsync(ENDED_RESET_MS);
     expect(callee.service.state).toBeNull();
-    expect(callee.service.inCall).toBe(false);
+    expect(callee.service.callInProgress()).toBeNull();
   });
 
   it('acts once on a double tap, and refuses a second call while one is on', async () => {
     const { callee, relay, network } = pair();
     const { payload } = await partnerOffer(network);
     const first = callee.service.accept(CONV, CallType.voice, payload);
+    // In progress already while the permissions are asked.
+    expect(callee.service.callInProgress()).toBe(CONV);
     const second = callee.service.accept(CONV, CallType.voice, payload);
     expect(await Promise.all([first, second])).toEqual<CallOutcome[]>(['started', 'started']);
     expect(await callee.service.accept('conv-other', CallType.voice, payload)).toBe('busy');
@@ -397,21 +399,6 @@ describe('CallService between two apps', () => {
     expect(stateOf(caller)).toBe(CallState.ended);
     expect(caller.media.liveTracks()).toEqual([]);
     expect(callee.socket.joined.size).toBe(0);
-  });
-
-  it('an offer declined during a call leaves that call alone, even on its own topic', async () => {
-    const { caller, callee, relay } = await connectedPair();
-    await caller.service.declineOffer(CONV);
-    await caller.service.declineOffer('conv-other');
-    expect(relay.sent('call_end', 'caller').map((f) => f.topic)).toEqual([
-      TOPIC,
-      'calls:conv-other',
-    ]);
-    expect(caller.socket.joined).toEqual(new Set([TOPIC]));
-    expect(stateOf(caller)).toBe(CallState.connected);
-    await settle();
-    // The partner takes it as the end of the call it is in.
-    expect(stateOf(callee)).toBe(CallState.ended);
   });
 
   it('a rejection drops the offer that rang', async () => {

@@ -128,9 +128,12 @@ export class CallService {
     return this.options.store.get(this.stateAtom);
   }
 
-  /** From `accept` or `start` until the call's teardown has finished. */
-  get inCall(): boolean {
-    return this.leg !== null;
+  /**
+   * The conversation of the call in progress, from `accept` or `start` (before any session, while
+   * permissions are asked) until its teardown has finished; null without one.
+   */
+  callInProgress(): string | null {
+    return this.leg?.conversationId ?? null;
   }
 
   /** The partner's stream of each track event, and none at teardown. No replay. */
@@ -190,14 +193,6 @@ export class CallService {
     const leg = current?.conversationId === conversationId && !current.caller ? current : null;
     await this.sendRejection(callTopic(conversationId), leg);
     if (leg !== null) await this.teardown(leg);
-  }
-
-  /**
-   * Refuses an offer that rang during another call, leaving the call in progress as it is (even
-   * on the same conversation, where both sides called at once). Never fails.
-   */
-  declineOffer(conversationId: string): Promise<void> {
-    return this.sendRejection(callTopic(conversationId), null);
   }
 
   /** Sends the end of call when a call is up or being set up, and tears down. */
