@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
 import { firstFrame } from './scripts/first_frame';
+import { startupChunkGroups } from './scripts/startup_chunks';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy(), firstFrame(), compressedCopies()],
@@ -10,6 +11,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() } } },
   },
   test: {
     globals: true,

@@ -45,17 +45,23 @@ function firstPageChunks(ctx: IndexHtmlTransformContext): string[] {
     (file): file is Rollup.OutputChunk => file.type === 'chunk',
   );
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set<string>();
-  const visit = (chunk: Rollup.OutputChunk | undefined) => {
-    if (chunk === undefined || chunk.isEntry || files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const name of chunk.imports) visit(byName.get(name));
+  const closure = (roots: readonly Rollup.OutputChunk[]) => {
+    const files = new Set<string>();
+    const visit = (chunk: Rollup.OutputChunk | undefined) => {
+      if (chunk === undefined || files.has(chunk.fileName)) return;
+      files.add(chunk.fileName);
+      for (const name of chunk.imports) visit(byName.get(name));
+    };
+    roots.forEach(visit);
+    return files;
   };
-  for (const chunk of chunks) {
-    const id = chunk.facadeModuleId ?? '';
-    if (FIRST_PAGES.some((page) => page.test(id))) visit(chunk);
-  }
-  return [...files];
+  // The entry's own imports are preloaded already.
+  const entry = closure(chunks.filter((chunk) => chunk.isEntry));
+  // A page's module may sit in a chunk with others (the start-up chunks): found by its modules.
+  const pages = chunks.filter((chunk) =>
+    chunk.moduleIds.some((id) => FIRST_PAGES.some((page) => page.test(id))),
+  );
+  return [...closure(pages)].filter((file) => !entry.has(file));
 }
 
 /** Draws the first frame without script, and preloads the first pages with the entry. */
