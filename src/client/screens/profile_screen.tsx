@@ -45,26 +45,6 @@ import { SpaceGrid, useSpaceSwitch } from './profile/space_switcher';
 import { withOpacity } from './profile/tint';
 import { UserHeader } from './profile/user_header';
 import { touchTargetExtension } from '../../theme/touch_target';
-import { lazyPage } from '../navigation/page_loader';
-
-// The settings pages load when first opened: their form, switch and tooltip code stays out of
-// the profile's own.
-const AboutScreen = lazyPage(() => import('./settings/about_screen').then((m) => m.AboutScreen));
-const GeneralSettingsScreen = lazyPage(() =>
-  import('./settings/general_settings_screen').then((m) => m.GeneralSettingsScreen),
-);
-const HelpSupportScreen = lazyPage(() =>
-  import('./settings/help_support_screen').then((m) => m.HelpSupportScreen),
-);
-const LanguageSettingsScreen = lazyPage(() =>
-  import('./settings/language_settings_screen').then((m) => m.LanguageSettingsScreen),
-);
-const NotificationsSettingsScreen = lazyPage(() =>
-  import('./settings/notifications_settings_screen').then((m) => m.NotificationsSettingsScreen),
-);
-const SecuritySettingsScreen = lazyPage(() =>
-  import('./settings/security_settings_screen').then((m) => m.SecuritySettingsScreen),
-);
 
 // The settings pages load when one is opened, not with the profile.
 const NotificationsSettingsScreen = lazyPage(
