@@ -80,6 +80,9 @@ function installGuards(
 ): void {
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
+    // Answers are per user and per moment: a browser must not keep one (it would keep a 410 for
+    // good without this).
+    if (underPrefix(path, API)) reply.header('cache-control', 'no-store');
     if (control !== null) {
       const isStaticFile =
         request.routeOptions.config.staticFile === true && !underPrefix(path, API);

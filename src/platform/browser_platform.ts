@@ -11,6 +11,7 @@ import { createBrowserPaymentSheet } from './payment_sheet/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
 import { createBrowserPushConnector } from './push/browser';
+import { browserQrScanner } from './qr_scanner/browser';
 import { BrowserSecureStore } from './secure_store/browser';
 import { createBrowserShareSheet } from './share_sheet/browser';
 import { createBrowserSystemUi } from './system_ui/browser';
@@ -51,5 +52,6 @@ export function createBrowserPlatform(
     push: createBrowserPushConnector(options.pushServerKey ?? ''),
     media: createBrowserMedia(),
     haptics: createBrowserHaptics(),
+    qrScanner: browserQrScanner,
   };
 }

@@ -11,6 +11,7 @@ import { MemoryPaymentSheet } from './payment_sheet/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemoryPushConnector } from './push/memory';
+import { MemoryQrScanner } from './qr_scanner/memory';
 import { MemorySecureStore } from './secure_store/memory';
 import { MemoryShareSheet } from './share_sheet/memory';
 import { MemorySystemUi } from './system_ui/memory';
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly push: MemoryPushConnector;
   readonly media: MemoryMedia;
   readonly haptics: MemoryHaptics;
+  readonly qrScanner: MemoryQrScanner;
 }
 
 /** A fresh in-memory platform; `overrides` replace single facilities. */
@@ -57,6 +59,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     push: new MemoryPushConnector(),
     media: new MemoryMedia(),
     haptics: new MemoryHaptics(),
+    qrScanner: new MemoryQrScanner(),
   } satisfies MemoryPlatform;
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -10,6 +10,7 @@ import type { PaymentSheet } from './payment_sheet/types';
 import type { DebugLog } from './log/types';
 import type { PreferenceStore } from './preferences/types';
 import type { PushConnector } from './push/types';
+import type { QrScanner } from './qr_scanner/types';
 import type { SecureStore } from './secure_store/types';
 import type { ShareSheet } from './share_sheet/types';
 import type { SystemUi } from './system_ui/types';
@@ -33,4 +34,5 @@ export interface Platform {
   readonly push: PushConnector;
   readonly media: MediaFacility;
   readonly haptics: Haptics;
+  readonly qrScanner: QrScanner;
 }

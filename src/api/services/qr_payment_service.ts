@@ -7,6 +7,12 @@ import { readAcceptedReply } from './accepted_reply';
 
 const TOKEN = /^[A-Za-z0-9_-]+$/;
 
+/**
+ * Whether a scanned token can be a merchant's; the pattern also keeps out "", "." and "..", which
+ * would address another resource.
+ */
+export const isPaymentToken = (token: string): boolean => TOKEN.test(token);
+
 /** A scanned payment token that cannot be a merchant's; refused before any request. */
 export class InvalidPaymentTokenError extends Error {
   override readonly name = 'InvalidPaymentTokenError';
@@ -16,8 +22,7 @@ export class InvalidPaymentTokenError extends Error {
 }
 
 function checkedToken(token: string): string {
-  // The pattern also keeps out "", "." and "..", which would address another resource.
-  if (!TOKEN.test(token)) throw new InvalidPaymentTokenError();
+  if (!isPaymentToken(token)) throw new InvalidPaymentTokenError();
   return token;
 }
 

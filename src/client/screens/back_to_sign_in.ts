@@ -1,10 +1,7 @@
 import type { Navigation } from '../navigation/navigation_context';
+import { popOrGo } from '../navigation/pop_or_go';
 
-/**
- * The back action of the sign-in family's pages: pops the page, or, when a link opened it as the
- * only page of the stack, goes to the sign-in page instead of leaving nothing to show.
- */
+/** The back action of the sign-in family's pages; a page opened alone leads to sign-in. */
 export function backToSignIn(navigation: Pick<Navigation, 'router' | 'pop' | 'go'>): void {
-  if (navigation.router.getPages().length > 1) navigation.pop();
-  else navigation.go('/login');
+  popOrGo(navigation, '/login');
 }

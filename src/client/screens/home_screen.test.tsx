@@ -35,17 +35,15 @@ const dish = (id: string, price = 5) =>
   });
 
 describe('the home screen', () => {
-  it.each([['pay', 'Pay', 'PaySummaryView']])(
-    'hosts the view of "%s" under its title, without the quick order',
-    async (key, name, view) => {
-      await openHome(key);
-      const body = await screen.findByTestId('space-view', {}, { timeout: 3000 });
-      expect(body).toHaveAttribute('data-view', view);
-      expect(title()).toBe(name);
-      expect(fab()).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
-    },
-  );
+  it('hosts the pay summary under "Pay", without the quick order', async () => {
+    await openHome('pay');
+    expect(
+      await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' }, { timeout: 3000 }),
+    ).toBeVisible();
+    expect(title()).toBe('Pay');
+    expect(fab()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
+  });
 
   it('hosts the services view under "Dapravo", without the quick order', async () => {
     await openHome('services');
@@ -139,7 +137,7 @@ describe('the home screen', () => {
       'true',
     );
     act(() => store.set(activeSpaceProvider, 'pay'));
-    await screen.findByTestId('space-view');
+    await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' });
     act(() => store.set(activeSpaceProvider, 'velkor'));
     expect(await screen.findByRole('button', { name: 'Filtrer par Tout' })).toHaveAttribute(
       'aria-pressed',

@@ -1,7 +1,7 @@
 import type { Navigation } from '../../navigation/navigation_context';
+import { popOrGo } from '../../navigation/pop_or_go';
 
 /** Leaves a parcel page: pops it, or goes to the list when a link opened it alone. */
 export function backToParcels(navigation: Pick<Navigation, 'router' | 'pop' | 'go'>) {
-  if (navigation.router.getPages().length > 1) navigation.pop();
-  else navigation.go('/parcels');
+  popOrGo(navigation, '/parcels');
 }
