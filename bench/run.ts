@@ -3,6 +3,7 @@
 import { e2eHistoryBench } from './e2e_history';
 import { floodBench } from './flood';
 import { orderReadBench } from './order_read';
+import { qrDecodeBench } from './qr_decode';
 import { realtimeDecodeBench } from './realtime_decode';
 import { refreshStormBench } from './refresh_storm';
 import { startupRenderBench } from './startup_render';
@@ -22,6 +23,7 @@ const benches: readonly Bench[] = [
   { name: 'end-to-end history', run: e2eHistoryBench },
   { name: 'flood', run: floodBench },
   { name: 'start-up', run: startupRenderBench },
+  { name: 'QR decode', run: qrDecodeBench },
 ];
 
 async function main(): Promise<void> {

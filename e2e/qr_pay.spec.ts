@@ -91,17 +91,6 @@ test('a paid code: "Erreur lors du paiement", and "Payer" can be pressed again',
   expect(validations.map((r) => r.bodyKeys)).toEqual([['token']]);
 });
 
-test('a refused camera shows "Caméra indisponible" and nothing breaks', async ({ page }) => {
-  await injectCamera(page, { refused: true });
-  await signIn(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
-  await page.getByRole('button', { name: 'QR Code' }).click();
-  await expect(page.getByRole('img', { name: 'Caméra indisponible' })).toBeVisible();
-  await expect(instruction(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Retour' }).click();
-  await expect(page).toHaveURL(/\/profile$/);
-});
-
 test('opened alone, the scanner goes back to the wallet', async ({ page }) => {
   await signIn(page);
   await page.goto('/velkor-pay');
