@@ -146,7 +146,7 @@ describe('the home screen', () => {
   });
 
   it('hides the cart button while the cart is empty; its badge counts units', async () => {
-    const { store, router, user } = await openHome();
+    const { store, router } = await openHome();
     await restaurantsView();
     expect(within(appBar()).queryByRole('button', { name: /^Panier/ })).toBeNull();
     act(() => {
@@ -156,7 +156,12 @@ describe('the home screen', () => {
       cart.addItem(dish('b'));
     });
     expect(within(appBar()).getByTestId('cart-badge')).toHaveTextContent('3');
-    await user.click(within(appBar()).getByRole('button', { name: /^Panier/ }));
+    // A plain press: a pointer's hover would fetch the hint and redraw the button mid-click.
+    act(() =>
+      within(appBar())
+        .getByRole('button', { name: /^Panier/ })
+        .click(),
+    );
     expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/cart']);
   });
 
