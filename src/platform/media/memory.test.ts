@@ -49,12 +49,21 @@ describe('MemoryMedia', () => {
 
   it('refuses what a browser refuses and fails a step once when told', async () => {
     const media = new MemoryMedia();
-    for (const servers of [['stun:a'], [{}], [{ urls: [] }], [{ urls: 'https://a' }], [null]]) {
+    // As Chromium answers each.
+    for (const [servers, error] of [
+      [['stun:a'], 'TypeError'],
+      [[null], 'TypeError'],
+      [[{}], 'SyntaxError'],
+      [[{ urls: [] }], 'SyntaxError'],
+      [[{ urls: 'https://a' }], 'SyntaxError'],
+      [[{ urls: 'turn:a' }], 'InvalidAccessError'],
+    ] as const) {
       await expect(
         media.createPeerConnection({ ...config, iceServers: servers }),
-      ).rejects.toThrow();
+      ).rejects.toMatchObject({ name: error });
     }
-    await media.createPeerConnection({ ...config, iceServers: [{ urls: ['stun:a', 'turn:b'] }] });
+    const relay = { urls: ['stun:a', 'turn:b'], username: 'u', credential: 'c', extra: 1 };
+    await media.createPeerConnection({ ...config, iceServers: [relay] });
     const { peer } = await peerOf(media);
     await expect(peer.setRemoteDescription({ sdp: 'v=0', type: 'offer' })).rejects.toThrow();
     await expect(peer.createAnswer()).rejects.toThrow('InvalidStateError');

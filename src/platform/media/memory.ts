@@ -123,16 +123,19 @@ const ICE_SCHEMES = /^(stun|stuns|turn|turns):/;
 /** Refuses a server list as a browser's connection does: each entry an object with urls. */
 function checkIceServers(servers: readonly unknown[]): void {
   for (const server of servers) {
-    const urls = (server as { urls?: unknown } | null)?.urls;
+    if (typeof server !== 'object' || server === null) throw mediaError('TypeError');
+    const { urls, username, credential } = server as Record<string, unknown>;
     const list = typeof urls === 'string' ? [urls] : urls;
-    if (
-      typeof server !== 'object' ||
-      server === null ||
-      !Array.isArray(list) ||
-      list.length === 0 ||
-      !list.every((url) => typeof url === 'string' && ICE_SCHEMES.test(url))
-    ) {
-      throw mediaError('SyntaxError', 'invalid ICE server');
+    if (!Array.isArray(list) || list.length === 0) throw mediaError('SyntaxError');
+    for (const url of list) {
+      if (typeof url !== 'string' || !ICE_SCHEMES.test(url)) throw mediaError('SyntaxError');
+      // A relay needs its credentials.
+      if (
+        url.startsWith('turn') &&
+        (typeof username !== 'string' || typeof credential !== 'string')
+      ) {
+        throw mediaError('InvalidAccessError');
+      }
     }
   }
 }

@@ -231,9 +231,13 @@ export class WebRtcMedia implements MediaFacility {
   }
 
   createPeerConnection(configuration: PeerConnectionConfiguration): Promise<PeerConnection> {
-    // The server's ICE objects go to the browser as they are; it refuses the ones it cannot use.
-    const connection = new RTCPeerConnection(configuration as unknown as RTCConfiguration);
-    return Promise.resolve(new WebRtcPeerConnection(connection));
+    try {
+      // The server's ICE objects go to the browser as they are; it refuses those it cannot use.
+      const connection = new RTCPeerConnection(configuration as unknown as RTCConfiguration);
+      return Promise.resolve(new WebRtcPeerConnection(connection));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   async switchCamera(track: MediaTrack): Promise<void> {
