@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
 import Modal from '@mui/material/Modal';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { useSheetDrag } from './sheet_drag';
@@ -19,6 +20,12 @@ interface BottomSheetProps {
   readonly bottomInset?: number;
   /** Blurs the page behind the barrier. */
   readonly blur?: boolean;
+  /**
+   * Given: false fades the sheet out, its barrier still taking the taps meant for it (a second
+   * tap of a double tap), and calls `onExited` once gone. Absent: unmount it to close it.
+   */
+  readonly open?: boolean;
+  readonly onExited?: () => void;
   readonly children: ReactNode;
 }
 
@@ -57,6 +64,8 @@ export function BottomSheet({
   fractions,
   bottomInset = 0,
   blur = false,
+  open,
+  onExited,
   children,
 }: BottomSheetProps) {
   const areaRef = useRef<HTMLDivElement>(null);
@@ -83,37 +92,47 @@ export function BottomSheet({
       {children}
     </Box>
   );
+  const area = (
+    <Box
+      ref={areaRef}
+      onClick={(event) => {
+        // Everything above the panel belongs to the barrier.
+        if (event.target === event.currentTarget) onClose();
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pt: 'env(safe-area-inset-top)',
+        ...(blur && { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        outline: 'none',
+      }}
+    >
+      {fractions === undefined ? (
+        panel(<Handle />)
+      ) : (
+        <DraggablePanel fractions={fractions} area={() => areaRef.current?.clientHeight ?? 0}>
+          {panel}
+        </DraggablePanel>
+      )}
+    </Box>
+  );
   return (
     <Modal
-      open
+      open={open ?? true}
       onClose={onClose}
+      closeAfterTransition={open !== undefined}
       slotProps={{ backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } } }}
     >
-      <Box
-        ref={areaRef}
-        onClick={(event) => {
-          // Everything above the panel belongs to the barrier.
-          if (event.target === event.currentTarget) onClose();
-        }}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          pt: 'env(safe-area-inset-top)',
-          ...(blur && { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }),
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          outline: 'none',
-        }}
-      >
-        {fractions === undefined ? (
-          panel(<Handle />)
-        ) : (
-          <DraggablePanel fractions={fractions} area={() => areaRef.current?.clientHeight ?? 0}>
-            {panel}
-          </DraggablePanel>
-        )}
-      </Box>
+      {open === undefined ? (
+        area
+      ) : (
+        <Fade in={open} appear={false} onExited={onExited}>
+          {area}
+        </Fade>
+      )}
     </Modal>
   );
 }

@@ -10,13 +10,21 @@ import { BottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { useKeyboardInset } from '../../utils/use_keyboard_inset';
 import { walletAccent, walletBackground, walletGrey, walletText } from './wallet_look';
 
+/** How the screen shows a form: whether it is still open, and what closes it. */
+export interface FormFrame {
+  /** False while it fades out after closing. */
+  readonly open: boolean;
+  /** A tap outside or the back action: the form closes and nothing is done. */
+  readonly onClose: () => void;
+  readonly onExited: () => void;
+}
+
 export interface WalletFormSheetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly action: string;
   readonly onAction: () => void;
-  /** A tap outside or the back action: the form closes and nothing is done. */
-  readonly onClose: () => void;
+  readonly frame: FormFrame;
   readonly children: ReactNode;
 }
 
@@ -26,13 +34,19 @@ export function WalletFormSheet({
   subtitle,
   action,
   onAction,
-  onClose,
+  frame,
   children,
 }: WalletFormSheetProps) {
   const keyboard = useKeyboardInset();
   const titleId = useId();
   return (
-    <BottomSheet labelledBy={titleId} onClose={onClose} bottomInset={keyboard + 20}>
+    <BottomSheet
+      labelledBy={titleId}
+      onClose={frame.onClose}
+      open={frame.open}
+      onExited={frame.onExited}
+      bottomInset={keyboard + 20}
+    >
       <Box
         component="form"
         noValidate

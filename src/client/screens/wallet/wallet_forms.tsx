@@ -10,7 +10,7 @@ import Euro from '@mui/icons-material/Euro';
 import Person from '@mui/icons-material/PersonOutlined';
 import type { NoticeRequest } from '../../providers/notice_provider';
 import { centsOf, isValidIban, readAmount } from '../../utils/financial_validation';
-import { BigAmountField, WalletField, WalletFormSheet } from './wallet_form_sheet';
+import { BigAmountField, WalletField, WalletFormSheet, type FormFrame } from './wallet_form_sheet';
 import { tint, walletAccent, walletBackground, walletGrey } from './wallet_look';
 
 type Notify = (request: NoticeRequest) => void;
@@ -43,12 +43,12 @@ const adornment = (Icon: SvgIconComponent) => (
 export interface WithdrawFormProps {
   readonly balance: number;
   readonly notify: Notify;
-  readonly onClose: () => void;
+  readonly frame: FormFrame;
   /** The checked request: an upper-case IBAN without spaces, and an amount in euros. */
   readonly onWithdraw: (iban: string, amount: number) => void;
 }
 
-export function WithdrawForm({ balance, notify, onClose, onWithdraw }: WithdrawFormProps) {
+export function WithdrawForm({ balance, notify, frame, onWithdraw }: WithdrawFormProps) {
   const [iban, setIban] = useState('');
   const [amount, setAmount] = useState('');
   const [ibanError, setIbanError] = useState<string | null>(null);
@@ -74,7 +74,7 @@ export function WithdrawForm({ balance, notify, onClose, onWithdraw }: WithdrawF
       subtitle="Vers votre compte bancaire"
       action="Retirer"
       onAction={submit}
-      onClose={onClose}
+      frame={frame}
     >
       <WalletField
         label="IBAN"
@@ -96,12 +96,12 @@ export function WithdrawForm({ balance, notify, onClose, onWithdraw }: WithdrawF
 
 export interface SendFormProps {
   readonly notify: Notify;
-  readonly onClose: () => void;
+  readonly frame: FormFrame;
   /** `recipient` trimmed for the request, `typed` as the user wrote it for the notice. */
   readonly onSend: (recipient: string, amount: number, typed: string) => void;
 }
 
-export function SendForm({ notify, onClose, onSend }: SendFormProps) {
+export function SendForm({ notify, frame, onSend }: SendFormProps) {
   const [recipient, setRecipient] = useState('');
   const [amount, setAmount] = useState('');
   const once = useOncePerOpening();
@@ -121,7 +121,7 @@ export function SendForm({ notify, onClose, onSend }: SendFormProps) {
       subtitle="Transfert instantané vers un ami"
       action="Envoyer"
       onAction={submit}
-      onClose={onClose}
+      frame={frame}
     >
       <WalletField
         placeholder="Pseudo du destinataire"
@@ -149,12 +149,12 @@ const methods: readonly (readonly [string, SvgIconComponent])[] = [
 
 export interface RechargeFormProps {
   readonly notify: Notify;
-  readonly onClose: () => void;
+  readonly frame: FormFrame;
   /** A valid amount was confirmed: the form closes; nothing is sent. */
   readonly onConfirmed: () => void;
 }
 
-export function RechargeForm({ notify, onClose, onConfirmed }: RechargeFormProps) {
+export function RechargeForm({ notify, frame, onConfirmed }: RechargeFormProps) {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState('Carte');
   const submit = () => {
@@ -171,7 +171,7 @@ export function RechargeForm({ notify, onClose, onConfirmed }: RechargeFormProps
       subtitle="Ajoutez des fonds à votre portefeuille"
       action="Confirmer le rechargement"
       onAction={submit}
-      onClose={onClose}
+      frame={frame}
     >
       <BigAmountField value={amount} onChange={setAmount} />
       <Box role="radiogroup" aria-label="Moyen de rechargement" sx={{ display: 'flex', gap: 1 }}>

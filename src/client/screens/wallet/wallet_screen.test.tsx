@@ -77,7 +77,7 @@ describe('WalletScreen against the stand-in', () => {
     await user.click(within(form).getByRole('button', { name: 'Retirer' }));
     expect(await screen.findByText('✅ Demande de retrait de 20.00€ envoyée')).toBeVisible();
     await waitFor(async () => expect(await standIn.calls('/api/drivers/wallet')).toBe(2));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(balance()).toHaveTextContent('248,50 €');
     expect(screen.queryByText(/erreur serveur/i)).toBeNull();
   });
@@ -98,6 +98,7 @@ describe('WalletScreen against the stand-in', () => {
       await user.type(within(form).getByLabelText('Montant'), amount);
       await user.click(within(form).getByRole('button', { name: 'Retirer' }));
       await waitFor(() => expect(get).toHaveBeenCalledTimes(amount === '20' ? 1 : 2));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     await waitFor(() => expect(balance()).toHaveTextContent('198,50 €'));
     await act(async () => {

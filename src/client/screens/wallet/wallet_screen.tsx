@@ -40,6 +40,8 @@ interface OpenForm {
   readonly kind: FormKind;
   /** Steps back off the form's history entry. */
   readonly leave: () => void;
+  /** Fading out: shown, but done with. */
+  readonly closing: boolean;
 }
 
 /** The pay space's wallet: balance and movements, the money forms, the card and the QR entry. */
@@ -87,12 +89,18 @@ export function WalletScreen() {
 
   const openForm = (kind: FormKind) => {
     if (form !== null) return;
-    const leave = addBackEntry(() => setForm(null));
-    setForm({ kind, leave });
+    const leave = addBackEntry(() => setForm((open) => open && { ...open, closing: true }));
+    setForm({ kind, leave, closing: false });
   };
   const closeForm = () => {
     form?.leave();
-    setForm(null);
+    setForm((open) => open && { ...open, closing: true });
+  };
+  // What every form shares: closing without effect, and going once it has faded out.
+  const frame = {
+    open: form?.closing !== true,
+    onClose: closeForm,
+    onExited: () => setForm(null),
   };
 
   const _withdraw = async (iban: string, amount: number) => {
@@ -265,21 +273,21 @@ export function WalletScreen() {
         <WithdrawForm
           balance={balance}
           notify={showNotice}
-          onClose={closeForm}
+          frame={frame}
           onWithdraw={(iban, amount) => void _withdraw(iban, amount)}
         />
       )}
       {form?.kind === 'send' && (
         <SendForm
           notify={showNotice}
-          onClose={closeForm}
+          frame={frame}
           onSend={(r, a, typed) => void _send(r, a, typed)}
         />
       )}
       {form?.kind === 'recharge' && (
         <RechargeForm
           notify={showNotice}
-          onClose={closeForm}
+          frame={frame}
           onConfirmed={() => {
             closeForm();
             showNotice({
