@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import AcUnit from '@mui/icons-material/AcUnit';
 import AddCard from '@mui/icons-material/AddCard';
@@ -7,8 +8,8 @@ import Tune from '@mui/icons-material/Tune';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { NoticeRequest } from '../../providers/notice_provider';
 import { walletEuros } from '../../utils/euros';
+import { comingSoon } from '../coming_soon';
 import { ActionTile } from './action_tile';
-import { SavingsSwitch } from './savings_switch';
 import { _buildSectionHeader } from './section_header';
 import {
   pill,
@@ -21,13 +22,6 @@ import {
   walletText,
   walletTrack,
 } from './wallet_look';
-
-/**
- * The app's "coming soon" text (`comingSoon`), written out: importing that module here would
- * split it out of the profile page's shared code and push that page past its size budget.
- * A test keeps the two equal.
- */
-export const cardComingSoon = 'Fonction bientôt disponible';
 
 /** One crypto holding; none exists yet. */
 export interface _CryptoAsset {
@@ -59,7 +53,7 @@ export interface MethodsTabProps {
 /** The "Moyens" tab: a sample virtual card, the empty crypto portfolio, automatic savings. */
 export function MethodsTab({ autoSavings, onAutoSavings, showNotice }: MethodsTabProps) {
   // The card cannot be hidden, frozen or added anywhere yet: these say so rather than pretend.
-  const notYet = () => showNotice({ message: cardComingSoon });
+  const notYet = () => showNotice({ message: comingSoon });
   const cryptoAssets = _cryptoAssets;
   return (
     <Box sx={{ display: 'grid', gap: 2 }}>
@@ -132,10 +126,14 @@ export function MethodsTab({ autoSavings, onAutoSavings, showNotice }: MethodsTa
             <Typography sx={{ fontWeight: 600, color: walletText }}>Épargne</Typography>
             <Typography sx={{ fontSize: 12, color: walletGrey }}>Arrondi automatique</Typography>
           </Box>
-          <SavingsSwitch
-            label="Arrondi automatique"
+          <Switch
             checked={autoSavings}
-            onChange={onAutoSavings}
+            onChange={(_, on) => onAutoSavings(on)}
+            slotProps={{ input: { 'aria-label': 'Arrondi automatique' } }}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color: walletGreen },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: walletGreen },
+            }}
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>

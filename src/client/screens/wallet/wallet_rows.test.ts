@@ -4,8 +4,6 @@ import QrCode from '@mui/icons-material/QrCode';
 import SendRounded from '@mui/icons-material/SendRounded';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { WalletTransaction } from '../../../api/models/wallet_transaction';
-import { comingSoon } from '../coming_soon';
-import { cardComingSoon } from './methods_tab';
 import { _formatDate, liveRow } from './wallet_rows';
 
 // Thursday 12 March 2026, 11:00 in Paris.
@@ -60,8 +58,4 @@ describe('liveRow', () => {
     expect(liveRow(movement('deposit', 1, 'Rechargement'), now).title).toBe('Rechargement');
     expect(liveRow(movement('withdrawal', 1, null), now).title).toBe('withdrawal');
   });
-});
-
-it('the card actions say what the rest of the app says for a feature to come', () => {
-  expect(cardComingSoon).toBe(comingSoon);
 });
