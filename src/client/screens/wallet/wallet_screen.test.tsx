@@ -9,9 +9,10 @@ const { standIn, open } = standInPages();
 
 const VALID_IBAN = 'fr14 2004 1010 0505 0001 3m02 606';
 
+// The page's code is compiled on its first opening in a file, which takes long on a busy machine.
 async function openWallet() {
   const app = await open('/wallet', { signedInAs: CAMILLE });
-  await screen.findByRole('tablist', { name: 'Portefeuille' }, { timeout: 15_000 });
+  await screen.findByRole('tablist', { name: 'Portefeuille' }, { timeout: 45_000 });
   return app;
 }
 
