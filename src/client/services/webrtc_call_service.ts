@@ -7,9 +7,7 @@ import { BroadcastStream, type Listenable } from '../../api/realtime/broadcast_s
 import type { DebugLog } from '../../platform/log/types';
 import type {
   IceCandidate,
-  MediaConstraints,
   MediaFacility,
-  MediaPermission,
   MediaStreamHandle,
   PeerConnection,
   PeerConnectionState,
@@ -17,6 +15,7 @@ import type {
 } from '../../platform/media/types';
 import type { AppStore } from '../core/providers';
 import { fetchIceServers } from './call_ice_servers';
+import { CallLeg, LegTornDown, constraintsOf, permissionsOf } from './call_leg';
 import { CallSession, CallState, CallType } from './call_session';
 import {
   candidatePayload,
@@ -61,49 +60,9 @@ export interface CallServiceOptions {
   readonly takePendingOffer?: TakePendingOffer;
 }
 
-const permissionsOf = (type: CallType): MediaPermission[] =>
-  type === CallType.video ? ['microphone', 'camera'] : ['microphone'];
-
-const constraintsOf = (type: CallType): MediaConstraints =>
-  type === CallType.video
-    ? { audio: true, video: { facingMode: 'user' } }
-    : { audio: true, video: false };
-
 // Error texts of the media layer may quote the session description: only the name is logged.
 const describe = (error: unknown): string =>
   error instanceof HttpError ? String(error) : error instanceof Error ? error.name : 'error';
-
-/** One call's resources, from `accept` or `start` until its teardown. */
-class CallLeg {
-  readonly topic: string;
-  session: CallSession | null = null;
-  peer: PeerConnection | null = null;
-  local: MediaStreamHandle | null = null;
-  remote: MediaStreamHandle | null = null;
-  unsubscribe: (() => void) | null = null;
-  joined = false;
-  /** Set once teardown began: whatever the leg still receives or obtains is let go. */
-  torn = false;
-  remoteDescriptionSet = false;
-  /** The caller took an answer: a second one is ignored. */
-  answered = false;
-  /** The partner's candidates, until the remote description is set. */
-  readonly remoteCandidates: IceCandidate[] = [];
-  /** The caller's own candidates, until the answer is applied; null once they flow. */
-  localCandidates: IceCandidate[] | null;
-
-  constructor(
-    readonly conversationId: string,
-    readonly callType: CallType,
-    readonly caller: boolean,
-  ) {
-    this.topic = callTopic(conversationId);
-    this.localCandidates = caller ? [] : null;
-  }
-}
-
-/** A leg's teardown began while `accept` or `start` was on its way. */
-class LegTornDown extends Error {}
 
 /**
  * The call engine: at most one call at a time, its state an optional `CallSession`. The callee
@@ -242,7 +201,7 @@ export class CallService {
       leg.unsubscribe?.();
       leg.unsubscribe = null;
       this.leaveTopic(leg);
-      await this.releaseMedia(leg);
+      await leg.release(this.options.media);
     }
     this.remoteSource.close();
     this.localSource.close();
@@ -362,7 +321,7 @@ export class CallService {
   /** Lets go of what a step obtained after the call was torn down. */
   private async abandon(leg: CallLeg): Promise<void> {
     this.leaveTopic(leg);
-    await this.releaseMedia(leg);
+    await leg.release(this.options.media);
   }
 
   private leaveTopic(leg: CallLeg): void {
@@ -533,7 +492,7 @@ export class CallService {
     leg.unsubscribe?.();
     leg.unsubscribe = null;
     this.leaveTopic(leg);
-    await this.releaseMedia(leg);
+    await leg.release(this.options.media);
     if (this.disposed) return;
     this.remoteSource.add(null);
     this.localSource.add(null);
@@ -549,34 +508,6 @@ export class CallService {
     }, ENDED_RESET_MS);
     this.resetTimers.add(timer);
   }
-
-  /** Streams, then the connection; errors of each are ignored. */
-  private async releaseMedia(leg: CallLeg): Promise<void> {
-    const { local, remote, peer } = leg;
-    leg.local = null;
-    leg.remote = null;
-    leg.peer = null;
-    await ignoring(() => local?.dispose());
-    await ignoring(() => remote?.dispose());
-    await ignoring(() => this.options.media.releasePendingCapture());
-    if (peer !== null) {
-      peer.onIceCandidate = null;
-      peer.onTrack = null;
-      peer.onConnectionState = null;
-      await ignoring(async () => {
-        await peer.close();
-        await peer.dispose();
-      });
-    }
-  }
 }
 
 const resolved = (outcome: CallOutcome): Promise<CallOutcome> => Promise.resolve(outcome);
-
-async function ignoring(work: () => Promise<unknown> | undefined): Promise<void> {
-  try {
-    await work();
-  } catch {
-    // Releasing is best effort: what failed to close is gone with the call.
-  }
-}
