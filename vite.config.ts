@@ -4,9 +4,16 @@ import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
 import { firstFrame } from './scripts/first_frame';
 import { startupChunkGroups } from './scripts/startup_chunks';
+import { themeWithoutCssVariables } from './scripts/theme_without_css_variables';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), firstFrame(), compressedCopies()],
+  plugins: [
+    react(),
+    themeWithoutCssVariables(),
+    contentSecurityPolicy(),
+    firstFrame(),
+    compressedCopies(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
