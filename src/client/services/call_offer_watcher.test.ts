@@ -28,11 +28,12 @@ function setUp() {
   const dropped: string[] = [];
   offers.onDropped.listen((id) => dropped.push(id));
   const pushed: string[] = [];
-  const call = { inProgress: null as string | null };
+  const call = { inProgress: false, declined: [] as string[] };
   const watcher = new CallOfferWatcher({
     signalling,
     offers,
-    callInProgress: () => call.inProgress,
+    inCall: () => call.inProgress,
+    decline: (id) => call.declined.push(id),
     push: (location) => pushed.push(location),
   });
   watcher.start();
@@ -47,18 +48,7 @@ function setUp() {
       .slice(1)
       .map((text) => JSON.parse(text) as { topic: string; event: string; payload: object })
       .map((f) => `${f.topic} ${f.event} ${JSON.stringify(f.payload)}`);
-  const replyOk = () => {
-    const last = JSON.parse(socket.received.at(-1) ?? '{}') as { topic: string; ref: string };
-    socket.send(
-      JSON.stringify({
-        topic: last.topic,
-        event: 'phx_reply',
-        payload: { status: 'ok', response: {} },
-        ref: last.ref,
-      }),
-    );
-  };
-  return { offers, dropped, pushed, call, frame, written, replyOk, watcher };
+  return { offers, dropped, pushed, call, frame, written, watcher };
 }
 
 describe('CallOfferWatcher', () => {
@@ -96,21 +86,11 @@ describe('CallOfferWatcher', () => {
     expect(pushed).toEqual(['/call/incoming/conv-direct-voisin?name=Contact&type=voice']);
   });
 
-  it('refuses an offer during a call unseen: on a topic of its own, or on the call’s', async () => {
-    const { offers, pushed, call, frame, written, replyOk } = setUp();
-    call.inProgress = 'conv-autre';
+  it('declines an offer during a call unseen', () => {
+    const { offers, pushed, call, frame } = setUp();
+    call.inProgress = true;
     frame(USER_TOPIC, 'call_offer', offer);
-    expect(written()).toEqual(['calls:conv-direct-voisin phx_join {"token":"tok"}']);
-    replyOk();
-    await vi.waitFor(() => expect(written()).toHaveLength(3));
-    expect(written().slice(1)).toEqual([
-      'calls:conv-direct-voisin call_end {"reason":"reject"}',
-      'calls:conv-direct-voisin phx_leave {}',
-    ]);
-
-    call.inProgress = 'conv-direct-voisin';
-    frame(USER_TOPIC, 'call_offer', offer);
-    expect(written().slice(3)).toEqual(['calls:conv-direct-voisin call_end {"reason":"reject"}']);
+    expect(call.declined).toEqual(['conv-direct-voisin']);
     expect(pushed).toEqual([]);
     expect(offers.get('conv-direct-voisin')).toBeNull();
   });

@@ -1,5 +1,22 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import PhoneIcon from '@mui/icons-material/Phone';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import { platformProvider } from '../../core/providers';
+import { pendingCallOffersProvider } from '../../providers/call_provider';
+import { showNoticeProvider } from '../../providers/notice_provider';
+import { telemetryProvider } from '../../providers/telemetry_provider';
 import type { CallType } from '../../services/webrtc_call_service';
+import { CallAvatar } from './call_avatar';
+import { activeCallLocation, useCallPageExit } from './call_page_exit';
+import { CallTypeLine, RoundCallButton } from './call_page_parts';
+import { outcomeNotice } from './call_outcome_notice';
+import { useCallEngine } from './use_call_engine';
+
+const HAPTIC_EVERY_MS = 2000;
 
 export interface IncomingCallScreenProps {
   readonly conversationId: string;
@@ -10,6 +27,7 @@ export interface IncomingCallScreenProps {
   readonly offer: Readonly<Record<string, unknown>>;
 }
 
+/** A call ringing: the caller, and "Refuser" or "Accepter". */
 export function IncomingCallScreen({
   conversationId,
   contactName,
@@ -17,10 +35,130 @@ export function IncomingCallScreen({
   callType,
   offer,
 }: IncomingCallScreenProps) {
+  const store = useStore();
+  const { engine } = useCallEngine();
+  const haptics = useAtomValue(platformProvider).haptics;
+  const offers = useAtomValue(pendingCallOffersProvider);
+  const showNotice = useSetAtom(showNoticeProvider);
+  const exit = useCallPageExit();
+  const [answering, setAnswering] = useState(false);
+  const acted = useRef(false);
+  const hapticTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopHaptics = () => {
+    if (hapticTimer.current !== null) clearInterval(hapticTimer.current);
+    hapticTimer.current = null;
+  };
+
+  useEffect(() => {
+    haptics.heavyImpact();
+    const timer = setInterval(() => haptics.heavyImpact(), HAPTIC_EVERY_MS);
+    hapticTimer.current = timer;
+    // The caller gave up before an answer: the page stops ringing and closes.
+    const withdrawn = offers.onDropped.listen((id) => {
+      if (id !== conversationId || acted.current) return;
+      acted.current = true;
+      stopHaptics();
+      exit.close();
+    });
+    return () => {
+      clearInterval(timer);
+      withdrawn.cancel();
+    };
+    // The page's call is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [conversationId]);
+
+  const telemetry = () => store.get(telemetryProvider);
+
+  const refuse = async () => {
+    if (acted.current) return;
+    acted.current = true;
+    setAnswering(true);
+    stopHaptics();
+    telemetry().track('call_rejected', { conversation_id: conversationId });
+    await engine.reject(conversationId);
+    exit.close();
+  };
+
+  const accept = async () => {
+    if (acted.current) return;
+    acted.current = true;
+    setAnswering(true);
+    stopHaptics();
+    telemetry().track('call_accepted', { conversation_id: conversationId, call_type: callType });
+    let outcome;
+    try {
+      outcome = await engine.accept(conversationId, callType, offer);
+    } catch {
+      outcome = 'failed' as const;
+    }
+    const session = engine.state;
+    const ours = session?.conversationId === conversationId && session.state !== 'ended';
+    if (outcome === 'started' && ours) {
+      // Left while the call was being set up: nothing may stay captured without a page.
+      if (!exit.replaceWith(activeCallLocation(conversationId, callType, contactName))) {
+        await engine.end();
+      }
+      return;
+    }
+    const notice = outcomeNotice(outcome);
+    if (notice !== null && exit.isShown()) showNotice({ message: notice, tone: 'error' });
+    exit.close();
+  };
+
   return (
-    <PlaceholderPage
-      title="IncomingCallScreen"
-      args={{ conversationId, contactName, avatarUrl, callType, offer: JSON.stringify(offer) }}
-    />
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'linear-gradient(to bottom, #1A1A2E, #0D1117)',
+        color: '#F0F6FC',
+        px: 3,
+        pt: 'max(96px, env(safe-area-inset-top))',
+        pb: 'max(48px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <CallAvatar
+        name={contactName}
+        avatarUrl={avatarUrl}
+        ring="rgba(46, 204, 113, 0.7)"
+        ringWidth={3}
+        pulse={{ scale: 1.1, periodMs: 1000 }}
+      />
+      <Typography
+        variant="headlineMedium"
+        component="h1"
+        sx={{ mt: 3, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
+        {contactName}
+      </Typography>
+      <CallTypeLine
+        callType={callType}
+        video="Appel vidéo entrant…"
+        voice="Appel entrant…"
+        color="#8B949E"
+      />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%', maxWidth: 360 }}>
+        <RoundCallButton
+          label="Refuser"
+          color="#E74C3C"
+          icon={<CallEndIcon />}
+          disabled={answering}
+          onClick={() => void refuse()}
+        />
+        <RoundCallButton
+          label="Accepter"
+          color="#2ECC71"
+          icon={callType === 'video' ? <VideocamIcon /> : <PhoneIcon />}
+          disabled={answering}
+          onClick={() => void accept()}
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,5 +1,17 @@
-import { PlaceholderPage } from '../placeholder_page';
-import type { CallType } from '../../services/webrtc_call_service';
+import { useEffect, useRef, useState } from 'react';
+import { useSetAtom, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import CallEndIcon from '@mui/icons-material/CallEnd';
+import { showNoticeProvider } from '../../providers/notice_provider';
+import { telemetryProvider } from '../../providers/telemetry_provider';
+import { CallState, type CallType } from '../../services/webrtc_call_service';
+import { CallAvatar } from './call_avatar';
+import { outcomeNotice } from './call_outcome_notice';
+import { activeCallLocation, useCallPageExit } from './call_page_exit';
+import { CallTypeLine } from './call_page_parts';
+import { useCallEngine } from './use_call_engine';
 
 export interface OutgoingCallScreenProps {
   readonly conversationId: string;
@@ -8,16 +20,120 @@ export interface OutgoingCallScreenProps {
   readonly callType: CallType;
 }
 
+/** A call being placed, until it connects or ends; "Annuler" stops it. */
 export function OutgoingCallScreen({
   conversationId,
   contactName,
   avatarUrl,
   callType,
 }: OutgoingCallScreenProps) {
+  const store = useStore();
+  const { engine } = useCallEngine();
+  const showNotice = useSetAtom(showNoticeProvider);
+  // Left by the back gesture: no other page could end the call.
+  const exit = useCallPageExit(() => void engine.end());
+  const [cancelling, setCancelling] = useState(false);
+  const cancelled = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Only changes count, not the state found on arrival.
+    const unsubscribe = store.sub(engine.stateAtom, () => {
+      const session = engine.state;
+      if (session === null) exit.close();
+      else if (session.conversationId !== conversationId) return;
+      else if (session.state === CallState.connected) {
+        exit.replaceWith(activeCallLocation(conversationId, callType, contactName));
+      } else if (session.state === CallState.ended) exit.close();
+    });
+    // After the first frame, once: development's double effects must not place two calls.
+    const frame = requestAnimationFrame(() => {
+      if (started.current || !exit.isShown()) return;
+      started.current = true;
+      store
+        .get(telemetryProvider)
+        .track('call_initiated', { conversation_id: conversationId, call_type: callType });
+      engine.start(conversationId, callType).then(
+        (outcome) => failed(outcomeNotice(outcome)),
+        () => failed(outcomeNotice('failed')),
+      );
+    });
+    const failed = (notice: string | null) => {
+      if (notice === null || cancelled.current) return;
+      if (exit.isShown()) showNotice({ message: notice, tone: 'error' });
+      exit.close();
+    };
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+    // The page's call is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [conversationId]);
+
+  const cancel = async () => {
+    if (cancelled.current) return;
+    cancelled.current = true;
+    setCancelling(true);
+    store
+      .get(telemetryProvider)
+      .track('call_ended', { conversation_id: conversationId, reason: 'outgoing_cancelled' });
+    await engine.end();
+    exit.close();
+  };
+
   return (
-    <PlaceholderPage
-      title="OutgoingCallScreen"
-      args={{ conversationId, contactName, avatarUrl, callType }}
-    />
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: '#0D1117',
+        color: '#F0F6FC',
+        px: 3,
+        pt: 'max(96px, env(safe-area-inset-top))',
+        pb: 'max(32px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <CallAvatar
+        name={contactName}
+        avatarUrl={avatarUrl}
+        ring="rgba(255, 107, 53, 0.6)"
+        ringWidth={3}
+        pulse={{ scale: 1.12, periodMs: 1200 }}
+      />
+      <Typography
+        variant="headlineMedium"
+        component="h1"
+        sx={{ mt: 3, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
+        {contactName}
+      </Typography>
+      <CallTypeLine
+        callType={callType}
+        video="Appel vidéo en cours…"
+        voice="Appel en cours…"
+        color="#8B949E"
+      />
+      <Box sx={{ flex: 1 }} />
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={cancelling}
+        startIcon={<CallEndIcon />}
+        onClick={() => void cancel()}
+        sx={{
+          height: 56,
+          borderRadius: '14px',
+          bgcolor: '#E74C3C',
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: '#E74C3C' },
+        }}
+      >
+        Annuler
+      </Button>
+    </Box>
   );
 }
