@@ -6,7 +6,7 @@ export function outcomeNotice(outcome: CallOutcome | 'failed'): string | null {
     case 'denied':
       return 'Accès au micro ou à la caméra refusé';
     case 'unavailable':
-      return 'Cet appel n’est plus disponible';
+      return "Cet appel n'est plus disponible";
     case 'busy':
     case 'failed':
       return 'Appel impossible';

@@ -103,7 +103,7 @@ export function IncomingCallScreen({
       return;
     }
     const notice = outcomeNotice(outcome);
-    if (notice !== null && exit.isShown()) showNotice({ message: notice, tone: 'error' });
+    if (notice !== null) showNotice({ message: notice, tone: 'error' });
     exit.close();
   };
 

@@ -37,14 +37,22 @@ export function OutgoingCallScreen({
   const started = useRef(false);
 
   useEffect(() => {
-    // Only changes count, not the state found on arrival.
+    // Only changes count, not the state found on arrival; and only once this page's call was
+    // published, since a call that ended just before may still go back to none meanwhile.
+    let placed = false;
     const unsubscribe = store.sub(engine.stateAtom, () => {
       const session = engine.state;
-      if (session === null) exit.close();
-      else if (session.conversationId !== conversationId) return;
-      else if (session.state === CallState.connected) {
+      if (session === null) {
+        if (placed) exit.close();
+      } else if (session.conversationId !== conversationId) {
+        return;
+      } else if (session.state === CallState.connecting) {
+        placed = true;
+      } else if (session.state === CallState.connected) {
         exit.replaceWith(activeCallLocation(conversationId, callType, contactName));
-      } else if (session.state === CallState.ended) exit.close();
+      } else if (placed) {
+        exit.close();
+      }
     });
     // After the first frame, once: development's double effects must not place two calls.
     const frame = requestAnimationFrame(() => {
@@ -60,7 +68,7 @@ export function OutgoingCallScreen({
     });
     const failed = (notice: string | null) => {
       if (notice === null || cancelled.current) return;
-      if (exit.isShown()) showNotice({ message: notice, tone: 'error' });
+      showNotice({ message: notice, tone: 'error' });
       exit.close();
     };
     return () => {
