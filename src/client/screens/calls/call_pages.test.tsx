@@ -12,7 +12,12 @@ const { open } = standInPages();
 describe('call pages', () => {
   it.each([
     ['/call/incoming/conv-direct-voisin', 'Contact', 'C', 'Appel entrant…'],
-    ['/call/incoming/conv-direct-voisin?name=%C3%A9lise&type=VIDEO', 'élise', 'É', 'Appel entrant…'],
+    [
+      '/call/incoming/conv-direct-voisin?name=%C3%A9lise&type=VIDEO',
+      'élise',
+      'É',
+      'Appel entrant…',
+    ],
     ['/call/incoming/conv-direct-voisin?name=&type=video', '', '?', 'Appel vidéo entrant…'],
     ['/call/outgoing/conv-direct-voisin?type=voice', 'Contact', 'C', 'Appel en cours…'],
   ])('%s shows %j, the initial %s and %s', async (location, name, initial, line) => {
