@@ -43,11 +43,12 @@ export function startCallSignalling(store: AppStore): void {
 
   const stop = listen(store, sessionUserIdAtom, (userId, previous) => {
     if (previous != null && previous !== userId) {
+      // The hang-up leaves on the previous user's socket, which then closes.
       void engine().end();
       offers.clear();
+      signalling.disconnect();
     }
-    if (userId === null) signalling.disconnect();
-    else void connect(userId);
+    if (userId !== null) void connect(userId);
   });
   onDispose(store, () => {
     stop();
