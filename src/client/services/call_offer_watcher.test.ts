@@ -28,12 +28,11 @@ function setUp() {
   const dropped: string[] = [];
   offers.onDropped.listen((id) => dropped.push(id));
   const pushed: string[] = [];
-  const call = { inProgress: false, declined: [] as string[] };
+  const call = { inProgress: null as string | null };
   const watcher = new CallOfferWatcher({
     signalling,
     offers,
-    inCall: () => call.inProgress,
-    decline: (id) => call.declined.push(id),
+    callInProgress: () => call.inProgress,
     push: (location) => pushed.push(location),
   });
   watcher.start();
@@ -48,7 +47,18 @@ function setUp() {
       .slice(1)
       .map((text) => JSON.parse(text) as { topic: string; event: string; payload: object })
       .map((f) => `${f.topic} ${f.event} ${JSON.stringify(f.payload)}`);
-  return { offers, dropped, pushed, call, frame, written, watcher };
+  const replyOk = () => {
+    const last = JSON.parse(socket.received.at(-1) ?? '{}') as { topic: string; ref: string };
+    socket.send(
+      JSON.stringify({
+        topic: last.topic,
+        event: 'phx_reply',
+        payload: { status: 'ok', response: {} },
+        ref: last.ref,
+      }),
+    );
+  };
+  return { offers, dropped, pushed, call, frame, written, replyOk, watcher };
 }
 
 describe('CallOfferWatcher', () => {
@@ -86,11 +96,21 @@ describe('CallOfferWatcher', () => {
     expect(pushed).toEqual(['/call/incoming/conv-direct-voisin?name=Contact&type=voice']);
   });
 
-  it('declines an offer during a call unseen', () => {
-    const { offers, pushed, call, frame } = setUp();
-    call.inProgress = true;
+  it('refuses an offer during a call unseen: on a topic of its own, or on the call’s', async () => {
+    const { offers, pushed, call, frame, written, replyOk } = setUp();
+    call.inProgress = 'conv-autre';
     frame(USER_TOPIC, 'call_offer', offer);
-    expect(call.declined).toEqual(['conv-direct-voisin']);
+    expect(written()).toEqual(['calls:conv-direct-voisin phx_join {"token":"tok"}']);
+    replyOk();
+    await vi.waitFor(() => expect(written()).toHaveLength(3));
+    expect(written().slice(1)).toEqual([
+      'calls:conv-direct-voisin call_end {"reason":"reject"}',
+      'calls:conv-direct-voisin phx_leave {}',
+    ]);
+
+    call.inProgress = 'conv-direct-voisin';
+    frame(USER_TOPIC, 'call_offer', offer);
+    expect(written().slice(3)).toEqual(['calls:conv-direct-voisin call_end {"reason":"reject"}']);
     expect(pushed).toEqual([]);
     expect(offers.get('conv-direct-voisin')).toBeNull();
   });

@@ -11,10 +11,8 @@ import {
 export interface CallOfferWatcherOptions {
   readonly signalling: PhoenixWebSocketService;
   readonly offers: PendingCallOffers;
-  /** A call is being set up or is up. */
-  readonly inCall: () => boolean;
-  /** Refuses an offer that came during a call, leaving that call as it is. */
-  readonly decline: (conversationId: string) => void;
+  /** The conversation of the call in progress (connecting or connected), or null. */
+  readonly callInProgress: () => string | null;
   /** Shows a location above the current page. */
   readonly push: (location: string) => void;
 }
@@ -68,9 +66,9 @@ export class CallOfferWatcher {
   private offered(payload: JsonMap): void {
     const offer = offerOf(payload);
     if (offer === null) return;
-    const { offers, inCall, decline, push } = this.options;
-    if (inCall()) {
-      decline(offer.conversationId);
+    const { offers, callInProgress, push } = this.options;
+    if (callInProgress() !== null) {
+      this.refuse(offer.conversationId);
       return;
     }
     const ringing = offers.get(offer.conversationId) !== null;
@@ -82,5 +80,23 @@ export class CallOfferWatcher {
   private ended(payload: JsonMap): void {
     const id = payload.conversation_id;
     if (typeof id === 'string') this.options.offers.drop(id);
+  }
+
+  /** Busy: the caller hears a refusal. The call in progress keeps its own topic joined. */
+  private refuse(conversationId: string): void {
+    const { signalling, callInProgress } = this.options;
+    const topic = `calls:${conversationId}`;
+    const reject = { reason: 'reject' };
+    if (callInProgress() === conversationId) {
+      signalling.send(topic, 'call_end', reject);
+      return;
+    }
+    void signalling.join(topic).then(
+      () => {
+        signalling.send(topic, 'call_end', reject);
+        signalling.leave(topic);
+      },
+      () => undefined,
+    );
   }
 }

@@ -23,8 +23,7 @@ export function startCallSignalling(store: AppStore): void {
   const watcher = new CallOfferWatcher({
     signalling,
     offers,
-    inCall: () => engine().inCall,
-    decline: (conversationId) => void engine().declineOffer(conversationId),
+    callInProgress: () => engine().callInProgress(),
     push: (location) => store.get(routerProvider).push(location),
   });
   watcher.start();
