@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
-import { chromiumPath } from './fixtures/chromium';
+import { chromiumArgs, chromiumPath } from './fixtures/chromium';
 import { CAMILLE, LUCAS, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
@@ -9,12 +9,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumArgs,
       '--use-fake-device-for-media-stream',
       '--allow-loopback-in-peer-connection',
     ],
@@ -55,6 +50,16 @@ const userJoins = async (control: ControlClient, userId: string) =>
 /** A new app's calls socket has joined the user's own topic: offers ring there. */
 async function ringable(control: ControlClient, userId: string, before = 0) {
   await expect.poll(() => userJoins(control, userId), { timeout: 20_000 }).toBeGreaterThan(before);
+}
+
+/** Camille's and Lucas's apps, Lucas's ready to ring. */
+async function bothSignedIn(browser: Browser, baseURL: string | undefined, control: ControlClient) {
+  const apps = {
+    camille: await appOf(browser, baseURL, CAMILLE),
+    lucas: await appOf(browser, baseURL, LUCAS),
+  };
+  await ringable(control, 'u-lucas');
+  return apps;
 }
 
 /** Sends the running app to a location, as an incoming link would. */
@@ -124,9 +129,7 @@ test.describe('calls between two apps', () => {
     baseURL,
     control,
   }) => {
-    camille = await appOf(browser, baseURL, CAMILLE);
-    lucas = await appOf(browser, baseURL, LUCAS);
-    await ringable(control, 'u-lucas');
+    ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
     await connect(camille, lucas, 'video');
 
     // Each page counts from its own opening: both pass 00:02.
@@ -188,9 +191,7 @@ test.describe('calls between two apps', () => {
     baseURL,
     control,
   }) => {
-    camille = await appOf(browser, baseURL, CAMILLE);
-    lucas = await appOf(browser, baseURL, LUCAS);
-    await ringable(control, 'u-lucas');
+    ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
     await connect(camille, lucas, 'voice');
 
     for (const app of [camille, lucas]) {
@@ -217,9 +218,7 @@ test.describe('calls between two apps', () => {
     baseURL,
     control,
   }) => {
-    camille = await appOf(browser, baseURL, CAMILLE);
-    lucas = await appOf(browser, baseURL, LUCAS);
-    await ringable(control, 'u-lucas');
+    ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
 
     await openLink(camille.page, outgoing('video'));
     await lucas.page.getByRole('button', { name: 'Refuser' }).click();

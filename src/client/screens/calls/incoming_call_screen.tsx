@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CallEndIcon from '@mui/icons-material/CallEnd';
 import PhoneIcon from '@mui/icons-material/Phone';
 import VideocamIcon from '@mui/icons-material/Videocam';
@@ -10,9 +9,8 @@ import { pendingCallOffersProvider } from '../../providers/call_provider';
 import { showNoticeProvider } from '../../providers/notice_provider';
 import { telemetryProvider } from '../../providers/telemetry_provider';
 import type { CallType } from '../../services/webrtc_call_service';
-import { CallAvatar } from './call_avatar';
 import { activeCallLocation, useCallPageExit } from './call_page_exit';
-import { CallTypeLine, RoundCallButton } from './call_page_parts';
+import { CallPageFrame, RoundCallButton } from './call_page_parts';
 import { outcomeNotice } from './call_outcome_notice';
 import { useCallEngine } from './use_call_engine';
 
@@ -108,41 +106,16 @@ export function IncomingCallScreen({
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'linear-gradient(to bottom, #1A1A2E, #0D1117)',
-        color: '#F0F6FC',
-        px: 3,
-        pt: 'max(96px, env(safe-area-inset-top))',
-        pb: 'max(48px, env(safe-area-inset-bottom))',
-      }}
+    <CallPageFrame
+      background="linear-gradient(to bottom, #1A1A2E, #0D1117)"
+      contactName={contactName}
+      avatarUrl={avatarUrl}
+      avatar={{ ring: 'rgba(46, 204, 113, 0.7)', pulse: { scale: 1.1, periodMs: 1000 } }}
+      callType={callType}
+      video="Appel vidéo entrant…"
+      voice="Appel entrant…"
+      bottomPx={48}
     >
-      <CallAvatar
-        name={contactName}
-        avatarUrl={avatarUrl}
-        ring="rgba(46, 204, 113, 0.7)"
-        ringWidth={3}
-        pulse={{ scale: 1.1, periodMs: 1000 }}
-      />
-      <Typography
-        variant="headlineMedium"
-        component="h1"
-        sx={{ mt: 3, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
-      >
-        {contactName}
-      </Typography>
-      <CallTypeLine
-        callType={callType}
-        video="Appel vidéo entrant…"
-        voice="Appel entrant…"
-        color="#8B949E"
-      />
-      <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%', maxWidth: 360 }}>
         <RoundCallButton
           label="Refuser"
@@ -159,6 +132,6 @@ export function IncomingCallScreen({
           onClick={() => void accept()}
         />
       </Box>
-    </Box>
+    </CallPageFrame>
   );
 }

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import CallEndIcon from '@mui/icons-material/CallEnd';
 import { showNoticeProvider } from '../../providers/notice_provider';
 import { telemetryProvider } from '../../providers/telemetry_provider';
 import { CallState, type CallType } from '../../services/webrtc_call_service';
-import { CallAvatar } from './call_avatar';
 import { outcomeNotice } from './call_outcome_notice';
 import { activeCallLocation, useCallPageExit } from './call_page_exit';
-import { CallTypeLine } from './call_page_parts';
+import { CallPageFrame } from './call_page_parts';
 import { useCallEngine } from './use_call_engine';
 
 export interface OutgoingCallScreenProps {
@@ -91,41 +88,16 @@ export function OutgoingCallScreen({
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: '#0D1117',
-        color: '#F0F6FC',
-        px: 3,
-        pt: 'max(96px, env(safe-area-inset-top))',
-        pb: 'max(32px, env(safe-area-inset-bottom))',
-      }}
+    <CallPageFrame
+      background="#0D1117"
+      contactName={contactName}
+      avatarUrl={avatarUrl}
+      avatar={{ ring: 'rgba(255, 107, 53, 0.6)', pulse: { scale: 1.12, periodMs: 1200 } }}
+      callType={callType}
+      video="Appel vidéo en cours…"
+      voice="Appel en cours…"
+      bottomPx={32}
     >
-      <CallAvatar
-        name={contactName}
-        avatarUrl={avatarUrl}
-        ring="rgba(255, 107, 53, 0.6)"
-        ringWidth={3}
-        pulse={{ scale: 1.12, periodMs: 1200 }}
-      />
-      <Typography
-        variant="headlineMedium"
-        component="h1"
-        sx={{ mt: 3, fontWeight: 700, textAlign: 'center', overflowWrap: 'anywhere' }}
-      >
-        {contactName}
-      </Typography>
-      <CallTypeLine
-        callType={callType}
-        video="Appel vidéo en cours…"
-        voice="Appel en cours…"
-        color="#8B949E"
-      />
-      <Box sx={{ flex: 1 }} />
       <Button
         fullWidth
         variant="contained"
@@ -142,6 +114,6 @@ export function OutgoingCallScreen({
       >
         Annuler
       </Button>
-    </Box>
+    </CallPageFrame>
   );
 }
