@@ -31,18 +31,34 @@ async function openScannerFromProfile(page: Page) {
   await expect(page).toHaveURL(/\/velkor-pay$/);
 }
 
-test('the camera reads the merchant code; a double press on "Payer" pays once', async ({
+test('from the wallet: the camera reads the merchant code, "Payer" pressed twice pays once', async ({
   page,
   context,
   control,
 }) => {
   await context.grantPermissions(['camera', 'geolocation']);
-  await openScannerFromProfile(page);
+  await signIn(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Portefeuille' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('248,50 €');
+  await page.getByRole('tab', { name: 'QR Pay' }).click();
+  const loads = (await control.requests('/api/drivers/wallet')).length;
+  await page.getByRole('button', { name: 'Scanner', exact: true }).click();
+  await expect(page).toHaveURL(/\/velkor-pay$/);
   await expect(page.getByText('12.50 €')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Payer' }).dblclick();
   await expect(page.getByText('Paiement effectue !')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page).toHaveURL(/\/wallet$/);
   expect(await control.requests('/api/velkor-pay/validate')).toHaveLength(1);
+  // Back on the tab it came from, with the balance as it was loaded: the wallet does not reload.
+  await expect(page.getByRole('tab', { name: 'QR Pay' })).toHaveAttribute('aria-selected', 'true');
+  expect(await control.requests('/api/drivers/wallet')).toHaveLength(loads);
+  await page.getByRole('tab', { name: 'Solde' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('248,50 €');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'Portefeuille' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('236,00 €');
 });
 
 test('without leave to use the camera, the scanner shows "Caméra indisponible"', async ({
