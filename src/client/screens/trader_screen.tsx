@@ -117,7 +117,7 @@ export function TraderScreen() {
                 flex: 1,
                 minHeight: 48,
                 bgcolor: orange,
-                color: '#FFFFFF',
+                color: argbToCss(VelkorColors.background),
                 '&:hover': { bgcolor: orange },
               }}
             >

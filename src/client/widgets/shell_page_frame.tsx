@@ -24,7 +24,10 @@ export function ShellPageFrame({ title, children }: { title: string; children: R
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 12 }}>{children}</Box>
+      {/* Focusable, so a keyboard can scroll a body without controls. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 12 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -30,10 +30,11 @@ export function InitialsAvatar({
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: withOpacity(color, 0.2),
+        bgcolor: withOpacity(color, 0.15),
         color: argbToCss(color),
         fontWeight: 700,
-        fontSize: size * 0.36,
+        // Large enough to read as large text on its tint.
+        fontSize: Math.max(19, size * 0.36),
       }}
     >
       {initials}
