@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
-/** How far the finger must travel down, in pixels, for a pull to refresh on release. */
+/** How far the finger or mouse must travel down, in pixels, for a pull to refresh on release. */
 export const pullThreshold = 64;
 
 interface PullToRefreshProps {
@@ -13,33 +13,41 @@ interface PullToRefreshProps {
 }
 
 /**
- * A scrolling body that refreshes when pulled down by touch from its top. One refresh at a time:
- * a pull while one runs does nothing.
+ * A scrolling body that refreshes when pulled down from its top, by touch or with a mouse. One
+ * refresh at a time: a pull while one runs does nothing. The click that ends a mouse pull opens
+ * nothing under it.
  */
 export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   // Read on release, which may come before the last move has been drawn.
   const distance = useRef(0);
+  const swallowClick = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  const onTouchStart = (event: TouchEvent) => {
+  const begin = (y: number | undefined) => {
     const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = atTop && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
+    startY.current = atTop && !refreshing && y !== undefined ? y : null;
+    distance.current = 0;
   };
-  const onTouchMove = (event: TouchEvent) => {
+  const moveTo = (y: number | undefined) => {
     if (startY.current === null) return;
-    const y = event.touches[0]?.clientY ?? startY.current;
-    distance.current = Math.max(0, Math.min(y - startY.current, pullThreshold * 1.5));
+    distance.current = Math.max(
+      0,
+      Math.min((y ?? startY.current) - startY.current, pullThreshold * 1.5),
+    );
     setPull(distance.current);
   };
-  const onTouchEnd = () => {
-    const released = startY.current !== null && distance.current >= pullThreshold;
+  const cancel = () => {
     startY.current = null;
     distance.current = 0;
     setPull(0);
-    if (!released) return;
+  };
+  const release = () => {
+    const pulled = startY.current === null ? 0 : distance.current;
+    cancel();
+    if (pulled < pullThreshold) return;
     setRefreshing(true);
     void Promise.resolve()
       .then(onRefresh)
@@ -51,13 +59,27 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        startY.current = null;
-        distance.current = 0;
-        setPull(0);
+      onTouchStart={(event) => begin(event.touches[0]?.clientY)}
+      onTouchMove={(event) => moveTo(event.touches[0]?.clientY)}
+      onTouchEnd={release}
+      onTouchCancel={cancel}
+      // Touch arrives through the touch handlers; pointers here are mice.
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+      }}
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse') moveTo(event.clientY);
+      }}
+      onPointerUp={(event) => {
+        if (event.pointerType !== 'mouse') return;
+        swallowClick.current = startY.current !== null && distance.current > 4;
+        release();
+      }}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
