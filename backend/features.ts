@@ -4,6 +4,7 @@ import { authFeature } from './routes/auth';
 import { chatFeature } from './routes/chat';
 import { communitiesFeature } from './routes/communities';
 import { datingFeature } from './routes/dating';
+import { jobsFeature } from './routes/jobs';
 import { ordersFeature } from './routes/orders';
 import { parcelsFeature } from './routes/parcels';
 import { postsFeature } from './routes/posts';
@@ -29,5 +30,6 @@ export const features: FeatureFactory[] = [
   aiSearchFeature,
   telemetryFeature,
   surpriseBagsFeature,
+  jobsFeature,
   tilesFeature,
 ];

@@ -74,7 +74,7 @@ const ParcelsScreen = lazyPage(() =>
   import('./screens/parcels/parcels_screen').then((m) => m.ParcelsScreen),
 );
 const JobBoardScreen = lazyPage(() =>
-  import('./screens/job_board_screen').then((m) => m.JobBoardScreen),
+  import('./screens/jobs/job_board_screen').then((m) => m.JobBoardScreen),
 );
 const TraderScreen = lazyPage(() => import('./screens/trader_screen').then((m) => m.TraderScreen));
 const SearchAiScreen = lazyPage(() =>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import SearchIcon from '@mui/icons-material/Search';
@@ -8,6 +9,8 @@ export interface SearchFieldProps {
   /** The text, owned by the caller. */
   value: string;
   onChange: (value: string) => void;
+  /** An adornment after the text, such as an action button. */
+  end?: ReactNode;
 }
 
 const iconColor = argbToCss(VelkorColors.textSecondary);
@@ -16,7 +19,7 @@ const iconColor = argbToCss(VelkorColors.textSecondary);
  * A single-line search input in the theme's filled style; the caller reacts to its text. The
  * bare input, without a text field's label and helper machinery: it has neither.
  */
-export function SearchField({ hintText, value, onChange }: SearchFieldProps) {
+export function SearchField({ hintText, value, onChange, end }: SearchFieldProps) {
   return (
     <OutlinedInput
       fullWidth
@@ -30,6 +33,7 @@ export function SearchField({ hintText, value, onChange }: SearchFieldProps) {
           <SearchIcon sx={{ color: iconColor }} />
         </InputAdornment>
       }
+      endAdornment={end}
     />
   );
 }
