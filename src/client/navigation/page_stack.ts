@@ -56,6 +56,9 @@ export class PageStack {
   // History steps back still owed by our own pops; taken one at a time, as browsers may merge
   // several back calls made at once.
   private pendingBacks = 0;
+  // Pages pushed while those steps were owed, top of the stack: their entries are added once the
+  // history has landed, since a browser may apply a pending back after an entry pushed meanwhile.
+  private unwritten: Page[] = [];
   // The history entry kept below a lone page for the back action to land on, while there is one.
   private base: { readonly id: string; readonly location: string } | null = null;
   private readonly stopHistory: () => void;
@@ -94,23 +97,32 @@ export class PageStack {
     const target = this.resolve(location);
     const page = this.newPage(target, undefined);
     this.pages = [...this.pages, page];
-    this.options.history.push(target, page.id);
+    this.writeEntry(page);
     this.emit();
   }
 
   replace(location: string): void {
     const target = this.resolve(location);
     const page = this.newPage(target, this.top);
+    const replaced = this.top;
     this.pages = [...this.pages.slice(0, -1), page];
-    this.options.history.replace(target, page.id);
+    const waiting = this.unwritten.indexOf(replaced);
+    if (waiting >= 0) this.unwritten[waiting] = page;
+    else this.options.history.replace(target, page.id);
     this.emit();
   }
 
   pop(): void {
     if (this.pages.length <= 1) return;
+    const popped = this.top;
     this.pages = this.pages.slice(0, -1);
-    this.pendingBacks += 1;
-    if (this.pendingBacks === 1) this.options.history.back();
+    if (this.unwritten.at(-1) === popped) {
+      // Its entry was never written: nothing to go back from.
+      this.unwritten.pop();
+    } else {
+      this.pendingBacks += 1;
+      if (this.pendingBacks === 1) this.options.history.back();
+    }
     this.emit();
   }
 
@@ -120,7 +132,7 @@ export class PageStack {
     const location = this.top.location;
     const page: Page = { id, frame: id, frameKind: null, location, render };
     this.pages = [...this.pages, page];
-    this.options.history.push(location, id);
+    this.writeEntry(page);
     this.emit();
   }
 
@@ -144,6 +156,7 @@ export class PageStack {
   private show(target: string): void {
     const page = this.newPage(target, this.top);
     this.pages = [page];
+    this.unwritten = [];
     this.placeAlone(page);
     this.emit();
   }
@@ -175,8 +188,13 @@ export class PageStack {
     const id = history.pageId();
     if (this.pendingBacks > 0) {
       this.pendingBacks -= 1;
-      if (this.pendingBacks > 0) history.back();
-      else if (id !== this.top.id) history.replace(this.top.location, this.top.id);
+      if (this.pendingBacks > 0) {
+        history.back();
+        return;
+      }
+      const landed = this.pages[this.pages.length - 1 - this.unwritten.length];
+      if (landed !== undefined && id !== landed.id) history.replace(landed.location, landed.id);
+      for (const page of this.unwritten.splice(0)) history.push(page.location, page.id);
       return;
     }
     if (this.base !== null && id === this.base.id) this.base = null;
@@ -189,6 +207,12 @@ export class PageStack {
     }
     // An entry the stack no longer holds (left behind by go, or forward): show it afresh.
     this.show(this.resolve(history.location()));
+  }
+
+  /** Adds a new top page's history entry, or keeps it for when our pending backs have landed. */
+  private writeEntry(page: Page): void {
+    if (this.pendingBacks > 0) this.unwritten.push(page);
+    else this.options.history.push(page.location, page.id);
   }
 
   private newPage(location: string, replacing: Page | undefined): Page {
