@@ -18,14 +18,19 @@ async function openBoard(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'Emploi & Intérim' })).toBeVisible();
 }
 
+/** In the services space, the board with the town's eight seeded offers. */
+async function openBoardInServices(page: Page) {
+  await switchSpace(page, 'Dapravo');
+  await openBoard(page);
+  await expect(cards(page)).toHaveCount(8);
+}
+
 test('the offers, filtered and searched on the device; applying creates the profile first', async ({
   page,
   control,
 }) => {
   await signIn(page);
-  await switchSpace(page, 'Dapravo');
-  await openBoard(page);
-  await expect(cards(page)).toHaveCount(8);
+  await openBoardInServices(page);
   await expect(offer(page, 'Agent de caisse')).toContainText('Épicerie du Vieux Lyon');
   await expect(offer(page, 'Serveuse en salle')).toContainText('cdi');
 
@@ -87,9 +92,7 @@ test('another user signed in on the same page load gets the offers fetched with 
   control,
 }) => {
   await signIn(page);
-  await switchSpace(page, 'Dapravo');
-  await openBoard(page);
-  await expect(cards(page)).toHaveCount(8);
+  await openBoardInServices(page);
 
   await bar(page).getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
@@ -100,9 +103,7 @@ test('another user signed in on the same page load gets the offers fetched with 
   await page.getByRole('button', { name: 'Se connecter' }).click();
   const { access_token: lucasToken } = (await (await login).json()) as { access_token: string };
   await expect(page).toHaveURL(/\/home$/);
-  await switchSpace(page, 'Dapravo');
-  await openBoard(page);
-  await expect(cards(page)).toHaveCount(8);
+  await openBoardInServices(page);
 
   const sent = await jobRequests(control);
   expect(sent).toHaveLength(2);

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import SearchIcon from '@mui/icons-material/Search';
@@ -9,8 +8,6 @@ export interface SearchFieldProps {
   /** The text, owned by the caller. */
   value: string;
   onChange: (value: string) => void;
-  /** An adornment after the text, such as an action button. */
-  end?: ReactNode;
 }
 
 const iconColor = argbToCss(VelkorColors.textSecondary);
@@ -19,7 +16,7 @@ const iconColor = argbToCss(VelkorColors.textSecondary);
  * A single-line search input in the theme's filled style; the caller reacts to its text. The
  * bare input, without a text field's label and helper machinery: it has neither.
  */
-export function SearchField({ hintText, value, onChange, end }: SearchFieldProps) {
+export function SearchField({ hintText, value, onChange }: SearchFieldProps) {
   return (
     <OutlinedInput
       fullWidth
@@ -33,7 +30,6 @@ export function SearchField({ hintText, value, onChange, end }: SearchFieldProps
           <SearchIcon sx={{ color: iconColor }} />
         </InputAdornment>
       }
-      endAdornment={end}
     />
   );
 }

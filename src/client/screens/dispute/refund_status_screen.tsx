@@ -23,6 +23,7 @@ import type { RefundDto } from '../../../api/models/refund_dto';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import { loadableOf } from '../../core/loadable';
 import { useNavigation } from '../../navigation/navigation_context';
+import { Centred } from '../../widgets/centred';
 import { useShowNotice } from '../../widgets/notice_host';
 import { backToOrder } from './back_to_order';
 import {
@@ -185,25 +186,6 @@ function RefundContent({ refund, onBack }: { refund: RefundDto; onBack: () => vo
       <Button variant="outlined" onClick={onBack}>
         Retour à la commande
       </Button>
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }

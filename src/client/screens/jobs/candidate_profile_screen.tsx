@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Delete from '@mui/icons-material/Delete';
 import Email from '@mui/icons-material/Email';
 import FileUpload from '@mui/icons-material/FileUpload';
-import Person from '@mui/icons-material/Person';
+import Person from '@mui/icons-material/PersonRounded';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Phone from '@mui/icons-material/Phone';
 import Star from '@mui/icons-material/Star';
@@ -26,7 +25,7 @@ import {
   sampleSkills,
 } from './candidate_sample';
 import { JobIconTile } from './job_icon_tile';
-import { JobPage } from './job_page';
+import { JobPage, JobSection } from './job_page';
 import { jobGreen, jobGreenTint, jobGrey, jobRed, oneLine } from './job_style';
 import { SkillChips } from './skill_chips';
 
@@ -76,17 +75,6 @@ function CreationForm({ onCreate }: { onCreate: () => void }) {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ mt: 3 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
 const rowCard = {
   mb: 1,
   p: 1.5,
@@ -116,7 +104,7 @@ function SampleProfile() {
           </Typography>
         </Box>
       </Card>
-      <Section title="Mes candidatures">
+      <JobSection title="Mes candidatures">
         {sampleApplications.map((application) => (
           <Card key={application.title} sx={rowCard}>
             <Box sx={{ minWidth: 0 }}>
@@ -143,11 +131,11 @@ function SampleProfile() {
             </Box>
           </Card>
         ))}
-      </Section>
-      <Section title="Compétences">
+      </JobSection>
+      <JobSection title="Compétences">
         <SkillChips skills={sampleSkills} label="Compétences" />
-      </Section>
-      <Section title="Expérience">
+      </JobSection>
+      <JobSection title="Expérience">
         {sampleExperience.map((experience) => (
           <Card
             key={experience.title}
@@ -164,7 +152,7 @@ function SampleProfile() {
             </Box>
           </Card>
         ))}
-      </Section>
+      </JobSection>
       <Box sx={{ mt: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Button
           variant="outlined"

@@ -5,28 +5,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import Mic from '@mui/icons-material/Mic';
-import Person from '@mui/icons-material/Person';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Person from '@mui/icons-material/PersonRounded';
+import PersonOutlined from '@mui/icons-material/PersonOutlineRounded';
 import Refresh from '@mui/icons-material/Refresh';
-import { touchTargetExtension } from '../../../theme/touch_target';
-import { SearchField } from '../../../ui/inputs/search_field';
 import { loadableOf } from '../../core/loadable';
 import { invalidate } from '../../core/providers';
 import { useNavigation } from '../../navigation/navigation_context';
 import { lazyPage } from '../../navigation/page_loader';
 import { pushWithScope } from '../../utils/nav_utils';
 import { floatingClearance } from '../../widgets/buddy_widget';
+import { Centred } from '../../widgets/centred';
 import { ChoiceChipRow } from '../../widgets/choice_chip_row';
 import { useShowNotice } from '../../widgets/notice_host';
 import type { _Job } from './job';
 import { JobCard } from './job_card';
 import { _applyFilters, jobTypeChoices } from './job_filters';
 import { _jobListProvider } from './job_list_provider';
+import { JobSearchField } from './job_search_field';
 import { jobGreen, jobGreenTint, jobGrey } from './job_style';
 import { type Vote } from './job_votes';
 
@@ -34,25 +32,6 @@ const JobDetailPage = lazyPage(() => import('./job_detail_screen').then((m) => m
 const CandidateProfilePage = lazyPage(() =>
   import('./candidate_profile_screen').then((m) => m._CandidateProfileScreen),
 );
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function BoardBar({ action }: { action?: React.ReactNode }) {
   return (
@@ -176,23 +155,11 @@ export function JobBoardScreen() {
         }
       />
       <Box sx={{ px: 2, pt: 2 }}>
-        <SearchField
-          hintText="Quel poste recherchez-vous ?"
+        <JobSearchField
           value={query}
           onChange={setQuery}
-          end={
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label="Recherche vocale"
-                onClick={() =>
-                  showNotice({ message: 'Recherche vocale activée — parlez maintenant' })
-                }
-                sx={{ ...touchTargetExtension, color: jobGrey }}
-              >
-                <Mic />
-              </IconButton>
-            </InputAdornment>
+          onMicrophone={() =>
+            showNotice({ message: 'Recherche vocale activée — parlez maintenant' })
           }
         />
         <Box role="group" aria-label="Type de contrat">

@@ -10,7 +10,7 @@ import { accentFillSx } from '../../../ui/buttons/accent_fill';
 import { useNavigation } from '../../navigation/navigation_context';
 import type { _Job } from './job';
 import { JobIconTile } from './job_icon_tile';
-import { JobPage } from './job_page';
+import { JobPage, JobSection } from './job_page';
 import { jobGreen, jobGrey } from './job_style';
 import { SkillChips } from './skill_chips';
 
@@ -39,17 +39,6 @@ function _InfoChip({ icon, text }: { icon: ReactNode; text: string }) {
     >
       {icon}
       <span>{text}</span>
-    </Box>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ mt: 3 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ m: 0, mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
     </Box>
   );
 }
@@ -106,7 +95,7 @@ export function _JobDetailScreen({ job, onApply }: JobDetailScreenProps) {
         />
         <_InfoChip icon={<Euro titleAccess="Salaire" sx={chipIcon} />} text={job.salary} />
       </Box>
-      <Section title="Description">
+      <JobSection title="Description">
         <Typography
           variant="bodyMedium"
           component="p"
@@ -114,10 +103,10 @@ export function _JobDetailScreen({ job, onApply }: JobDetailScreenProps) {
         >
           {job.description}
         </Typography>
-      </Section>
-      <Section title="Compétences requises">
+      </JobSection>
+      <JobSection title="Compétences requises">
         <SkillChips skills={job.skills} label="Compétences requises" />
-      </Section>
+      </JobSection>
     </JobPage>
   );
 }

@@ -42,3 +42,15 @@ export function JobPage({ title, children, bottom }: JobPageProps) {
     </Box>
   );
 }
+
+/** A titled part of a job page's content. */
+export function JobSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mt: 3 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ m: 0, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}

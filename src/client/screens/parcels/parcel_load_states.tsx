@@ -1,32 +1,10 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Centred } from '../../widgets/centred';
 import { parcelErrorText } from './parcel_error_text';
 import { parcelAccent, parcelRed } from './parcel_format';
-
-/** A column centred in the page's remaining room. */
-export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 export function ParcelLoading() {
   return (

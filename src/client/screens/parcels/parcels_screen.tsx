@@ -22,7 +22,8 @@ import { useNavigation } from '../../navigation/navigation_context';
 import { myParcelsProvider } from '../../providers/parcel_providers';
 import { floatingClearance } from '../../widgets/buddy_widget';
 import { _applyFilter, parcelFilters, type _ParcelFilter } from './parcel_filter';
-import { Centred, ParcelLoadError, ParcelLoading } from './parcel_load_states';
+import { Centred } from '../../widgets/centred';
+import { ParcelLoadError, ParcelLoading } from './parcel_load_states';
 import { useKeptContent } from './use_kept_content';
 import {
   _formatDate,
