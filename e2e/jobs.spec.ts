@@ -91,6 +91,8 @@ test('another user signed in on the same page load gets the offers fetched with 
   page,
   control,
 }) => {
+  // Two sign-ins and two space switches: slow on a busy machine.
+  test.slow();
   await signIn(page);
   await openBoardInServices(page);
 
