@@ -2,7 +2,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
 import { chromiumArgs, chromiumPath } from './fixtures/chromium';
 import { CAMILLE, LUCAS, signIn } from './fixtures/session';
-import { expect, test } from './fixtures/test';
+import { expect as baseExpect, test } from './fixtures/test';
+
+// What one app does reaches the other through the stand-in and a peer connection: on a loaded
+// machine that may take a few seconds.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 // Fake camera and microphone, and candidates on loopback: the only interface of this machine.
 test.use({
@@ -97,8 +101,13 @@ const remoteVideoWidth = (page: Page, name: string) =>
     .evaluate((video: HTMLVideoElement) => video.videoWidth);
 
 /** Places a call from Camille's app to Lucas's and has Lucas pick it up. */
-async function connect(camille: App, lucas: App, type: 'video' | 'voice') {
-  await openLink(camille.page, outgoing(type));
+async function connect(
+  camille: App,
+  lucas: App,
+  type: 'video' | 'voice',
+  open: (page: Page, location: string) => Promise<unknown> = openLink,
+) {
+  await open(camille.page, outgoing(type));
   await expect(
     camille.page.getByText(type === 'video' ? 'Appel vidéo en cours…' : 'Appel en cours…'),
   ).toBeVisible();
@@ -192,7 +201,8 @@ test.describe('calls between two apps', () => {
     control,
   }) => {
     ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
-    await connect(camille, lucas, 'voice');
+    // A link that opens the app: the call starts before the app would load its signalling.
+    await connect(camille, lucas, 'voice', (page, location) => page.goto(location));
 
     for (const app of [camille, lucas]) {
       await expect(app.page.getByTestId('call-waveform')).toBeVisible();

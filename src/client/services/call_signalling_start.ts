@@ -11,11 +11,16 @@ import { routerProvider } from '../router';
 import { CallOfferWatcher } from './call_offer_watcher';
 import { TopicJoinError } from '../../api/realtime/websocket_service';
 
+const started = new WeakSet<AppStore>();
+
 /**
  * Keeps the signalling socket on the signed-in user's topic and rings for the offers it brings.
  * A change of user ends any call and drops the pending offers before joining as the new user.
  */
 export function startCallSignalling(store: AppStore): void {
+  // Once per container: the call pages start it too, for a call opened before it loaded.
+  if (started.has(store)) return;
+  started.add(store);
   const signalling = store.get(phoenixWsServiceProvider);
   const offers = store.get(pendingCallOffersProvider);
   const log = store.get(platformProvider).log;
@@ -29,7 +34,9 @@ export function startCallSignalling(store: AppStore): void {
   watcher.start();
 
   const connect = async (userId: string) => {
-    const token = await store.get(apiClientProvider).accessToken();
+    const client = store.get(apiClientProvider);
+    // The token in memory when there is one, so that the socket opens before any call joins.
+    const token = client.knownAccessToken ?? (await client.accessToken());
     if (store.get(sessionUserIdAtom) !== userId) return;
     if (token === null) return;
     try {
