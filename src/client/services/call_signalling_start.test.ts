@@ -2,6 +2,7 @@
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryWebSocketServer } from '../../platform/websocket/memory';
 import { createAppStore, disposeAppStore, sessionUserIdAtom } from '../core/providers';
+import { apiClientProvider } from '../providers/api_provider';
 import { pendingCallOffersProvider } from '../providers/call_provider';
 import { readSettings } from '../settings';
 import { startCallSignalling } from './call_signalling_start';
@@ -25,7 +26,9 @@ describe('call signalling while signed in', () => {
     const server = new MemoryWebSocketServer();
     const platform = createMemoryPlatform({ websocket: server.connector });
     const store = createAppStore(platform, readSettings({}, window.location.origin));
-    await platform.secureStore.write('access_token', 'tok-a');
+    // As a sign-in stores them.
+    const client = store.get(apiClientProvider);
+    await client.setTokens('tok-a', 'refresh-a');
     store.set(sessionUserIdAtom, 'u-a');
     startCallSignalling(store);
     await vi.waitFor(() => expect(server.sockets).toHaveLength(1));
@@ -41,7 +44,7 @@ describe('call signalling while signed in', () => {
     const dropped: string[] = [];
     offers.onDropped.listen((id) => dropped.push(id));
 
-    await platform.secureStore.write('access_token', 'tok-b');
+    await client.setTokens('tok-b', 'refresh-b');
     store.set(sessionUserIdAtom, 'u-b');
     expect(dropped).toEqual(['conv-direct-voisin']);
     expect(first.state).toBe('closed');
