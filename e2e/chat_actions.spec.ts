@@ -67,6 +67,12 @@ test('a first switch between two people who never used it: the second one switch
     .toEqual([{ conversation_id: 'conv-ravicour-lucas' }]);
   expect(await telemetry(page, control, 'e2e_enabled')).toHaveLength(1);
   await page.screenshot({ path: '/tmp/h17b/switch_camille.png' });
+
+  // Back in plain mode, what was said in private stays readable.
+  await lucas.page.getByRole('button', { name: 'Désactiver E2E' }).click();
+  await lucas.page.getByRole('button', { name: 'Désactiver', exact: true }).click();
+  await expect(lucas.page.getByText('Messages modérés par IA')).toBeVisible();
+  await expect(lucas.page.getByText('Premier message privé')).toBeVisible();
   await lucas.context.close();
 });
 

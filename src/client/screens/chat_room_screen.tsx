@@ -33,6 +33,7 @@ import { ChatOrderSuggestion, ReplyQuoteBar } from './chat_room/composer_banners
 import { InputBar } from './chat_room/input_bar';
 import { deletable } from './chat_room/message_deletion';
 import { MessageList } from './chat_room/message_list';
+import { reportsDecrypted } from './chat_room/message_report';
 import { RoomAppBar } from './chat_room/room_app_bar';
 import { SelectionBar } from './chat_room/selection_bar';
 import { useRoomActions } from './chat_room/use_room_actions';
@@ -183,7 +184,7 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
         <SelectionBar
           owned={ownsMessage(state.selected, userId)}
           deletable={deletable(state.selected, new Date())}
-          e2e={e2e}
+          e2e={reportsDecrypted(e2e, state.selected)}
           onClose={() => controller?.unselect()}
           onAction={actions.onSelection}
         />
@@ -228,7 +229,6 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
           state={state}
           controller={controller}
           accent={accent}
-          e2e={e2e}
           isMine={(m) => isMineMessage(m, userId)}
           onMenu={actions.openMenu}
         />

@@ -494,11 +494,9 @@ export class ChatRoomController {
     return this.decryption._decryptMessage(message);
   }
 
-  /** The text the room shows for a message: the clear one in an end-to-end bubble. */
+  /** The text the room shows for a message: the clear one of an encrypted message. */
   async shownText(message: ChatMessage): Promise<string> {
-    return roomIsE2E(this.state) && isSealed(message)
-      ? this.decryptMessage(message)
-      : message.content;
+    return isSealed(message) ? this.decryptMessage(message) : message.content;
   }
 
   /** The reply bar and the quote show what the user read, not the ciphertext's empty content. */
@@ -537,7 +535,6 @@ export class ChatRoomController {
 
   _reportMessage(message: ChatMessage, pickReason: () => Promise<ReportReason | null>) {
     return reportMessage(message, {
-      e2e: roomIsE2E(this.state),
       isOpen: () => this.isOpen,
       pickReason,
       decrypt: (m) => this.decryptMessage(m),

@@ -93,7 +93,6 @@ export interface MessageListProps {
   readonly state: ChatRoomState;
   readonly controller: ChatRoomController;
   readonly accent: string;
-  readonly e2e: boolean;
   readonly isMine: (message: ChatMessage) => boolean;
   /** A long press: the message menu. */
   readonly onMenu: (message: ChatMessage) => void;
@@ -142,7 +141,7 @@ function MessageGestures({
 
 /** The messages, oldest first, with a header at each new local day. */
 export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function MessageList(
-  { state, controller, accent, e2e, isMine, onMenu },
+  { state, controller, accent, isMine, onMenu },
   ref,
 ) {
   return (
@@ -178,7 +177,8 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
                   onPick={(emoji) => controller.toggleReaction(message.id, emoji, true)}
                 />
               )}
-              {e2e && isSealed(message) ? (
+              {/* Encrypted messages stay readable after a switch back to plain mode. */}
+              {isSealed(message) ? (
                 <E2EMessageBubble {...common} decrypt={() => controller.decryptMessage(message)} />
               ) : (
                 <_MessageBubble {...common} />

@@ -33,7 +33,7 @@ export function MessageMenu({
   accent,
   onClose,
 }: {
-  /** The conversation's mode when the menu opened. */
+  /** Whether a report sends a decrypted text, as things stood when the menu opened. */
   e2e: boolean;
   accent: string;
   onClose: (action: MessageAction | null) => void;

@@ -1,5 +1,11 @@
 import { ChatMessage } from '../../../api/models/chat_message';
-import { reportMessage, REPORT_FAILED, REPORTED, type ReportReason } from './message_report';
+import {
+  reportMessage,
+  reportsDecrypted,
+  REPORT_FAILED,
+  REPORTED,
+  type ReportReason,
+} from './message_report';
 import { DECRYPTION_FAILED } from './room_decryption';
 
 function message(fields: Record<string, unknown> = {}): ChatMessage {
@@ -18,7 +24,6 @@ const sealed = { content: '', ciphertext: 'Y2lwaGVy', nonce: 'bm9uY2U=', encrypt
 async function report(
   m: ChatMessage,
   options: {
-    e2e?: boolean;
     reason?: ReportReason | null;
     decrypted?: string;
     fails?: boolean;
@@ -29,7 +34,6 @@ async function report(
   const notices: string[] = [];
   let open = true;
   await reportMessage(m, {
-    e2e: options.e2e ?? false,
     isOpen: () => open,
     pickReason: () => {
       if (options.closesWhilePicking === true) open = false;
@@ -48,32 +52,40 @@ async function report(
 
 describe('reporting a message', () => {
   it.each([
+    ['a message in an end-to-end room', true, message(), true],
+    ['an encrypted message in a plain room', false, message(sealed), true],
+    ['a plain message in a plain room', false, message(), false],
+  ])('%s: the entry says decrypted: %s', (_label, roomE2E, m, decrypted) => {
+    expect(reportsDecrypted(roomE2E, m)).toBe(decrypted);
+  });
+
+  it.each([
     ['a plain message: its content', message(), {}, [['m1', 'Texte stocké', 'spam']], REPORTED],
     [
       'an end-to-end message: its clear text',
       message(sealed),
-      { e2e: true, reason: 'harassment' as const },
+      { reason: 'harassment' as const },
       [['m1', 'Texte en clair', 'harassment']],
       REPORTED,
     ],
     [
-      'an end-to-end room, a message without ciphertext: its stored content',
+      'a message without ciphertext: its stored content',
       message(),
-      { e2e: true, reason: 'other' as const },
+      { reason: 'other' as const },
       [['m1', 'Texte stocké', 'other']],
       REPORTED,
     ],
     [
       'a local echo: under its own id',
       message({ id: 'local-1767000000000', content: '🔒 [Message chiffré]' }),
-      { e2e: true },
+      {},
       [['local-1767000000000', '🔒 [Message chiffré]', 'spam']],
       REPORTED,
     ],
     [
       'a message that could not be decrypted: nothing',
       message(sealed),
-      { e2e: true, decrypted: DECRYPTION_FAILED },
+      { decrypted: DECRYPTION_FAILED },
       [],
       REPORT_FAILED,
     ],

@@ -15,13 +15,19 @@ export const REPORT_REASONS = [
 export type ReportReason = (typeof REPORT_REASONS)[number]['value'];
 
 /** The report entry says when the text it sends is a decrypted one. */
-export function reportLabel(e2e: boolean): string {
-  return e2e ? 'Signaler (décrypté pour le support)' : 'Signaler';
+export function reportLabel(decrypted: boolean): string {
+  return decrypted ? 'Signaler (décrypté pour le support)' : 'Signaler';
+}
+
+/**
+ * Whether a report of this message is announced as decrypted: in an end-to-end conversation,
+ * and for an encrypted message kept from a time the conversation was end to end.
+ */
+export function reportsDecrypted(roomE2E: boolean, message: ChatMessage): boolean {
+  return roomE2E || isSealed(message);
 }
 
 export interface ReportDeps {
-  /** The mode of the conversation when the report started. */
-  readonly e2e: boolean;
   isOpen(): boolean;
   /** The user's reason, or null for a cancel or a tap outside. */
   pickReason(): Promise<ReportReason | null>;
@@ -31,15 +37,15 @@ export interface ReportDeps {
 }
 
 /**
- * Reports one message, only once a reason was chosen. In an end-to-end conversation the text
- * sent is the clear one the user reads; a message that could not be decrypted is not reported,
+ * Reports one message, only once a reason was chosen. For an encrypted message the text sent is
+ * the clear one the user reads; a message that could not be decrypted is not reported,
  * since the placeholder is not what was said.
  */
 export async function reportMessage(message: ChatMessage, deps: ReportDeps): Promise<void> {
   const reason = await deps.pickReason();
   if (reason === null || !deps.isOpen()) return;
   try {
-    const text = deps.e2e && isSealed(message) ? await deps.decrypt(message) : message.content;
+    const text = isSealed(message) ? await deps.decrypt(message) : message.content;
     if (text === DECRYPTION_FAILED) throw new Error('not decrypted');
     await deps.report(message.id, text, reason);
     if (deps.isOpen()) deps.notify(REPORTED);

@@ -52,4 +52,15 @@ describe('RoomDecryption', () => {
     fail = false;
     expect(await room._decryptMessage(sealed('m1'))).toBe('clair c-m1');
   });
+
+  it('after a switch, a lookup started before it holds no secret and the next message looks again', async () => {
+    const { room, calls } = decryption(['ancienne clé', 'nouvelle clé']);
+    const before = room._decryptMessage(sealed('m1'));
+    room.forgetSecret();
+    expect(await before).toBe('clair c-m1');
+    expect(await room._decryptMessage(sealed('m2'))).toBe('clair c-m2');
+    expect(calls.lookups).toBe(2);
+    await room._decryptMessage(sealed('m3'));
+    expect(calls.lookups).toBe(2);
+  });
 });

@@ -19,6 +19,8 @@ export interface RoomDecryptionDeps {
 export class RoomDecryption {
   private secret: SecretKey | null = null;
   private lookup: Promise<SecretKey | null> | null = null;
+  /** Grows at each switch, so a lookup started before it holds nothing. */
+  private generation = 0;
   private readonly texts = new Map<string, string>();
 
   constructor(private readonly deps: RoomDecryptionDeps) {}
@@ -28,9 +30,12 @@ export class RoomDecryption {
     if (this.secret !== null) return Promise.resolve(this.secret);
     const partner = this.deps.partnerUserId();
     if (partner === null || partner === '') return Promise.resolve(null);
-    this.lookup ??= this.derive(partner).finally(() => {
-      this.lookup = null;
-    });
+    if (this.lookup === null) {
+      const lookup = this.derive(partner, this.generation).finally(() => {
+        if (this.lookup === lookup) this.lookup = null;
+      });
+      this.lookup = lookup;
+    }
     return this.lookup;
   }
 
@@ -55,13 +60,15 @@ export class RoomDecryption {
   /** A switch of mode: the next message derives the secret again. */
   forgetSecret(): void {
     this.secret = null;
+    this.lookup = null;
+    this.generation += 1;
   }
 
-  private async derive(partner: string): Promise<SecretKey | null> {
+  private async derive(partner: string, generation: number): Promise<SecretKey | null> {
     const key = await this.deps.fetchPublicKey(partner);
     if (key === null) return null;
     const secret = await this.deps.deriveSharedSecret(key);
-    this.secret = secret;
+    if (generation === this.generation) this.secret = secret;
     return secret;
   }
 }

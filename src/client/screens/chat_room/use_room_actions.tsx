@@ -5,7 +5,7 @@ import { platformProvider } from '../../core/providers';
 import { showNoticeProvider } from '../../providers/notice_provider';
 import { roomIsE2E, type ChatRoomController } from './chat_room_controller';
 import { MessageMenu, type MessageAction } from './message_menu';
-import type { ReportReason } from './message_report';
+import { reportsDecrypted, type ReportReason } from './message_report';
 import { ReportReasonDialog, SwitchConfirmDialog } from './room_dialogs';
 import type { SelectionAction } from './selection_bar';
 import { usePrompt } from './use_prompt';
@@ -79,7 +79,8 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
 
   return {
     // The mode at the press decides the report entry's label.
-    openMenu: (message: ChatMessage) => setMenu({ message, e2e: roomIsE2E(controller.getState()) }),
+    openMenu: (message: ChatMessage) =>
+      setMenu({ message, e2e: reportsDecrypted(roomIsE2E(controller.getState()), message) }),
     onSelection,
     toggleE2E,
     overlays: (
