@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { smallTargets } from './fixtures/hit_areas';
 import { longName, renameEverythingLong } from './fixtures/long_names';
-import { CAMILLE, grantTownCentrePosition, signIn } from './fixtures/session';
+import { CAMILLE, grantTownCentrePosition, openLocation, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
 test.beforeEach(({ context }) => grantTownCentrePosition(context));
@@ -224,4 +224,24 @@ test('the chat room: landmarks, axe and 48 px hit areas', async ({ page }) => {
   await page.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page.getByRole('img', { name: 'Envoyé' })).toBeVisible();
   await audit(page, 'chat room');
+});
+
+test("the chat room's message menu, selection bar and switch dialog: axe and 48 px hit areas", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openLocation(page, '/chat/conv-ravicour-match');
+  const text = page.getByText('Salut ! Toi aussi tu aimes les crêpes ?');
+  await text.hover();
+  await page.mouse.down();
+  await expect(page.getByRole('button', { name: 'Répondre' })).toBeVisible();
+  await page.mouse.up();
+  await audit(page, 'message menu');
+  await page.getByRole('button', { name: 'Sélectionner' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: '1 sélectionné' })).toBeVisible();
+  await audit(page, 'selection bar');
+  await page.getByRole('button', { name: 'Fermer la sélection' }).click();
+  await page.getByRole('button', { name: 'Passer en E2E privé' }).click();
+  await expect(page.getByRole('dialog', { name: 'Passer en E2E privé ?' })).toBeVisible();
+  await audit(page, 'switch dialog');
 });

@@ -86,6 +86,7 @@ test('switch dialogs: cancel, a failed lookup, off and on again, a failed switch
 
   await lock('Passer en E2E privé').click();
   const enable = page.getByRole('dialog', { name: 'Passer en E2E privé ?' });
+  await expect(enable).toBeVisible();
   // A tap outside does not answer.
   await page.mouse.click(5, 5);
   await expect(enable).toBeVisible();
@@ -263,6 +264,7 @@ test("selection: a partner's message copies, likes and reports; one's own fresh 
   await longPress(page, 'À effacer plus tard', true);
   await page.getByRole('button', { name: 'Sélectionner' }).click();
   await expect(bar.getByRole('button', { name: 'Modifier' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/h17b/selection_own.png' });
   await bar.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByText('Message supprimé')).toBeVisible();
   await expect(page.getByText('À effacer plus tard')).toHaveCount(0);

@@ -43,8 +43,8 @@ export function SelectionBar({
   ];
   return (
     <AppBar position="static">
-      <Toolbar sx={{ gap: 0.25, px: { xs: 1 } }}>
-        <IconButton edge="start" aria-label="Fermer la sélection" onClick={onClose}>
+      <Toolbar sx={{ gap: 0, px: { xs: 0.5 } }}>
+        <IconButton aria-label="Fermer la sélection" onClick={onClose}>
           <CloseIcon />
         </IconButton>
         <Typography variant="titleLarge" component="h1" noWrap sx={{ m: 0, flex: 1, minWidth: 0 }}>
