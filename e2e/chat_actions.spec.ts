@@ -176,6 +176,8 @@ test('reports: a plain message with its reason, a decrypted one from the menu an
   expect(await control.reports()).toHaveLength(1);
 
   await page.goto('/chat/conv-lea-e2e');
+  // Léa writes to the key the room publishes once it knows the conversation is end to end.
+  await expect.poll(async () => (await keyTraffic(control)).length).toBe(1);
   await joined(control, 'conv-lea-e2e');
   const clear = 'On se voit à la crêperie ?';
   await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', clear);
