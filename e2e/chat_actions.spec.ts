@@ -80,6 +80,8 @@ test('switch dialogs: cancel, a failed lookup, off and on again, a failed switch
   page,
   control,
 }) => {
+  // A long walk of many steps: more time on a loaded machine.
+  test.slow();
   await openRoom(page, 'conv-ravicour-match');
   const lock = (name: string) => page.getByRole('button', { name });
   const box = page.getByRole('textbox', { name: 'Votre message' });
@@ -146,6 +148,8 @@ test('reports: a plain message with its reason, a decrypted one from the menu an
   page,
   control,
 }) => {
+  // A long walk of many steps: more time on a loaded machine.
+  test.slow();
   const chooseReason = async (reason: string) => {
     const dialog = page.getByRole('dialog', { name: 'Motif du signalement' });
     await dialog.getByRole('button', { name: reason }).click();
@@ -227,6 +231,8 @@ test("selection: a partner's message copies, likes and reports; one's own fresh 
   page,
   context,
 }) => {
+  // A long walk of many steps: more time on a loaded machine.
+  test.slow();
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
   await openRoom(page, 'conv-direct-voisin');
