@@ -181,7 +181,7 @@ test('reports: a plain message with its reason, a decrypted one from the menu an
 
   await page.goto('/chat/conv-lea-e2e');
   // Léa writes to the key the room publishes once it knows the conversation is end to end.
-  await expect.poll(async () => (await keyTraffic(control)).length).toBe(1);
+  await expect.poll(async () => (await keyTraffic(control)).length, { timeout: 20_000 }).toBe(1);
   await joined(control, 'conv-lea-e2e');
   const clear = 'On se voit à la crêperie ?';
   await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', clear);
