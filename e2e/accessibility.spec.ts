@@ -9,8 +9,11 @@ test.beforeEach(({ context }) => grantTownCentrePosition(context));
 // Each page is measured control by control: slower than a plain visit on a loaded machine.
 test.describe.configure({ timeout: 180_000 });
 
-/** The brand's own pairs, white on the accent orange and on the bag green, fall short of 4.5:1. */
-const BRAND_PAIRS = new Set(['#ffffff on #ff6b35', '#ffffff on #2ecc71']);
+/**
+ * The brand's own pairs, white on the accent orange, on the bag green and on the pay space's
+ * amber, fall short of 4.5:1.
+ */
+const BRAND_PAIRS = new Set(['#ffffff on #ff6b35', '#ffffff on #2ecc71', '#ffffff on #f39c12']);
 
 interface ContrastData {
   readonly fgColor?: string;
@@ -244,4 +247,22 @@ test("the chat room's message menu, selection bar and switch dialog: axe and 48 
   await page.getByRole('button', { name: 'Passer en E2E privé' }).click();
   await expect(page.getByRole('dialog', { name: 'Passer en E2E privé ?' })).toBeVisible();
   await audit(page, 'switch dialog');
+});
+
+test('the wallet: its four tabs and a form, landmarks, axe and 48 px hit areas', async ({
+  page,
+}) => {
+  await signIn(page);
+  await tab(page, 'Profil').click();
+  await page.getByRole('button', { name: 'Portefeuille' }).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('248,50 €');
+  for (const name of ['Solde', 'Historique', 'Moyens', 'QR Pay']) {
+    await page.getByRole('tab', { name }).click();
+    await audit(page, `wallet ${name}`);
+  }
+  await page.getByRole('tab', { name: 'Solde' }).click();
+  await page.getByRole('button', { name: 'Recharger', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Recharger' })).toBeVisible();
+  expect(await axeFindings(page), 'wallet recharge form').toEqual([]);
+  expect(await smallTargets(page), 'wallet recharge form').toEqual([]);
 });

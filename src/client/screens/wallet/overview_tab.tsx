@@ -25,6 +25,7 @@ import {
   walletGreen,
   walletGrey,
   walletRed,
+  walletRedText,
   walletText,
 } from './wallet_look';
 
@@ -133,7 +134,7 @@ function WeekChart() {
     <Box sx={{ p: 2, borderRadius: 3, bgcolor: walletCard, display: 'grid', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 20, fontWeight: 800, color: walletText }}>-128,30 €</Typography>
-        <Box component="span" sx={pill(walletRed)}>
+        <Box component="span" sx={{ ...pill(walletRed), color: walletRedText }}>
           +12% vs sem. préc.
         </Box>
       </Box>

@@ -7,6 +7,8 @@ export const walletBackground = argbToCss(0xff0d1117);
 export const walletCard = argbToCss(0xff161b22);
 export const walletTrack = argbToCss(0xff21262d);
 export const walletRed = argbToCss(0xffe74c3c);
+// The red lightened for small text on its own tint, which plain red does not make readable.
+export const walletRedText = '#FF6B5E';
 export const walletGreen = argbToCss(0xff2ecc71);
 export const walletTeal = argbToCss(0xff2ec4b6);
 export const walletText = argbToCss(0xfff0f6fc);
