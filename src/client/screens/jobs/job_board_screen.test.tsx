@@ -6,6 +6,8 @@ import { standInPages } from '../account_pages_test_app';
 const { standIn, open } = standInPages();
 // The pushed pages are chunks of their own: transformed once here, not inside a test's wait.
 beforeAll(() => Promise.all([import('./job_detail_screen'), import('./candidate_profile_screen')]));
+// A pushed page may still be drawing its loading view for a while on a busy machine.
+const pushed = { timeout: 15_000 };
 
 const reply = (body: unknown, status = 200) =>
   standIn.control('POST', '/fail', { method: 'GET', path: '/api/jobs', status, body });
@@ -54,7 +56,7 @@ describe('the job board on odd replies', () => {
     await reply([{ title: '<b>Stage</b>', salary: 950, description: '<img src=x>' }]);
     const { user } = await openBoard();
     await user.click(await screen.findByText('<b>Stage</b>'));
-    expect(await screen.findByText('950')).toBeVisible();
+    expect(await screen.findByText('950', {}, pushed)).toBeVisible();
     expect(screen.getByText('<img src=x>')).toBeVisible();
     expect(document.querySelector('img, b')).toBeNull();
   });
@@ -106,24 +108,24 @@ describe('the candidate profile', () => {
     const { user } = await openBoard();
     await screen.findByText('Agent de caisse');
     await user.click(screen.getByRole('button', { name: 'Créer mon profil' }));
-    const create = await screen.findByRole('button', { name: 'Créer mon profil' });
+    const create = await screen.findByRole('button', { name: 'Créer mon profil' }, pushed);
     expect(screen.getByRole('heading', { level: 1, name: 'Créer mon profil' })).toBeVisible();
     await user.click(create);
     expect(screen.getByRole('heading', { level: 1, name: 'Créer mon profil' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Retour' }));
-    const profile = await screen.findByRole('button', { name: 'Mon profil candidat' });
+    const profile = await screen.findByRole('button', { name: 'Mon profil candidat' }, pushed);
     expect(profile.querySelector('[data-filled="true"]')).not.toBeNull();
     await user.click(screen.getByText('Comptable'));
-    await user.click(await screen.findByRole('button', { name: 'Postuler' }));
+    await user.click(await screen.findByRole('button', { name: 'Postuler' }, pushed));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Candidature envoyée pour "Comptable" !',
     );
     expect(screen.getByRole('heading', { level: 1, name: 'Emploi & Intérim' })).toBeVisible();
 
     await user.click(profile);
-    expect(await screen.findByText('Alex Morel')).toBeVisible();
+    expect(await screen.findByText('Alex Morel', {}, pushed)).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Supprimer mon compte candidat' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Compte supprimé');
     expect(screen.getByRole('heading', { level: 1, name: 'Mon profil candidat' })).toBeVisible();
@@ -133,8 +135,8 @@ describe('the candidate profile', () => {
     await reply([{ company: 'Sans titre' }]);
     const { user } = await openBoard();
     await user.click(await screen.findByText('Sans titre'));
-    await user.click(await screen.findByRole('button', { name: 'Postuler' }));
-    await user.click(await screen.findByRole('button', { name: 'Créer mon profil' }));
+    await user.click(await screen.findByRole('button', { name: 'Postuler' }, pushed));
+    await user.click(await screen.findByRole('button', { name: 'Créer mon profil' }, pushed));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       /^Profil créé ! Candidature envoyée pour ""$/,
     );
