@@ -113,6 +113,8 @@ test('comments: a reply is appended while the card keeps its count; a failure ke
     .toBe(2);
   await expect(sheet.getByRole('button', { name: 'Envoyer' })).toBeEnabled();
   await expect(field).toHaveValue('Encore un mot');
+  // The send button lost the focus while it was disabled; the sheet's focus trap takes it back.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(comments).toHaveText('2');
