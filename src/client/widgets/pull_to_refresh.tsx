@@ -68,7 +68,10 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
         if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
       }}
       onPointerMove={(event) => {
-        if (event.pointerType === 'mouse') moveTo(event.clientY);
+        if (event.pointerType !== 'mouse') return;
+        // A button released outside the list sent us no pointer-up: that pull is over.
+        if ((event.buttons & 1) === 0) cancel();
+        else moveTo(event.clientY);
       }}
       onPointerUp={(event) => {
         if (event.pointerType !== 'mouse') return;
