@@ -10,7 +10,6 @@ import { Provider, useAtomValue, useStore } from 'jotai';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { frFR } from '@mui/material/locale';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/platform';
 import { VelkorColors } from '../theme/colors';
@@ -129,8 +128,9 @@ function RootView() {
   const isOffline = useIsOffline(platform.connectivity);
   const space = useAtomValue(activeSpaceProvider);
   const color = VelkorColors.spaceColor(space);
-  // Always dark and French, whatever the device prefers.
-  const theme = useMemo(() => createTheme(VelkorTheme.dark(color), frFR), [color]);
+  // Always dark, whatever the device prefers. The kit's French pack is left out: it only words
+  // components the app does not use, and its number formatter costs a long task at start.
+  const theme = useMemo(() => createTheme(VelkorTheme.dark(color)), [color]);
   useThemeSwitchAnimation(space);
   useEffect(() => {
     platform.systemUi.setStatusBarStyle(statusBarStyleFor(color));

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { createPath, Router, useRoutes } from 'react-router';
 import type { Navigator, RouteObject, To } from 'react-router';
 import { FirstFrameHandOver } from './first_frame';
@@ -59,9 +59,26 @@ function PageHost(props: {
   );
 }
 
+/**
+ * The stack's pages as state. A move is drawn as a transition: React builds the next page in
+ * slices and keeps the current one on screen (and answering) meanwhile, where a synchronous
+ * update would block the page for as long as the whole new page takes to build.
+ */
+function usePages(router: PageStack): readonly Page[] {
+  const [pages, setPages] = useState(router.getPages);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(router.getPages()));
+    const stop = router.subscribe(update);
+    // A move made before this subscription.
+    update();
+    return stop;
+  }, [router]);
+  return pages;
+}
+
 /** Draws every page of the stack, the top one shown. */
 export function PageStackView({ router, routes }: PageStackViewProps) {
-  const pages = useSyncExternalStore(router.subscribe, router.getPages);
+  const pages = usePages(router);
   const navigator = useMemo(() => navigatorOf(router), [router]);
   return (
     <NavigationContext value={router}>

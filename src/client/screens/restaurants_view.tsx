@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -58,86 +58,28 @@ export function RestaurantsView({ color }: { color: Argb }) {
   const [sortBy, setSortBy] = useState<SortBy>('distance');
   const [favorites, setFavorites] = useState<ReadonlySet<string>>(() => new Set());
   const showNotice = useShowNotice();
-  const navigation = useNavigation();
 
   const position = useAtomValue(clientPositionProvider);
   const key = new NearbyEnterprisesKey(position?.lat ?? null, position?.lng ?? null);
   // One wrapper per list atom, so this is the same atom on every render.
   const list = useAtomValue(loadableOf(enterprisesProvider(key)));
   // The rows of the last list stay while another loads, and when it fails.
-  const enterprises = useKeptData(list);
+  const kept = useKeptData(list);
+  const failure = kept === null && list.state === 'hasError' ? list.error : null;
+  // A list that arrives (or a new position) is drawn as a transition, in slices, while the page
+  // stays as it is and answers: the rows are the heaviest part of the page.
+  const enterprises = useDeferredValue(kept);
+  const shownPosition = useDeferredValue(position);
 
-  const toggleFavorite = (id: string) => {
+  const toggleFavorite = useCallback((id: string) => {
     setFavorites((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);
       return next;
     });
-  };
+  }, []);
 
   const subCategories = subCategoriesFor(category);
-
-  let results;
-  if (enterprises === null && list.state === 'hasError') {
-    results = (
-      <Centred>
-        <Typography sx={{ color: grey }}>{`Erreur: ${failureText(list.error)}`}</Typography>
-      </Centred>
-    );
-  } else if (enterprises === null) {
-    results = (
-      <Centred>
-        <CircularProgress sx={{ color: accent }} />
-      </Centred>
-    );
-  } else if (enterprises.length === 0) {
-    results = (
-      <Centred status="Aucun établissement disponible">
-        <Typography sx={{ color: grey }}>Aucun établissement disponible</Typography>
-      </Centred>
-    );
-  } else {
-    const shown = filterEnterprises(
-      enterprises,
-      { category, subCategory, search, sortBy },
-      position,
-    );
-    results =
-      shown.length === 0 ? (
-        <Centred status="Aucun résultat pour ce filtre. Modifiez vos filtres ou changez de catégorie.">
-          <SearchOffIcon sx={{ color: grey, fontSize: 48, mb: 1 }} />
-          <Typography sx={{ color: grey }}>Aucun résultat pour ce filtre</Typography>
-        </Centred>
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Établissements"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            px: 2,
-            py: 1,
-            display: 'grid',
-            // A long name is cut with an ellipsis; it never widens the column past the screen.
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 1.5,
-          }}
-        >
-          {shown.map((enterprise) => (
-            <li key={enterprise.id}>
-              <RestaurantRichCard
-                enterprise={enterprise}
-                isFavorite={favorites.has(enterprise.id)}
-                onFavoriteToggle={() => toggleFavorite(enterprise.id)}
-                onTap={() => navigation.push(`/restaurant/${encodeURIComponent(enterprise.id)}`)}
-                clientLat={position?.lat ?? null}
-                clientLng={position?.lng ?? null}
-              />
-            </li>
-          ))}
-        </Box>
-      );
-  }
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -202,10 +144,102 @@ export function RestaurantsView({ color }: { color: Argb }) {
           {sortBy === 'distance' ? 'Distance' : 'Note'}
         </Button>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floatingClearance }}>{results}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: floatingClearance }}>
+        <RestaurantResults
+          enterprises={enterprises}
+          failure={failure}
+          position={shownPosition}
+          category={category}
+          subCategory={subCategory}
+          search={search}
+          sortBy={sortBy}
+          favorites={favorites}
+          onFavoriteToggle={toggleFavorite}
+          accent={accent}
+        />
+      </Box>
     </Box>
   );
 }
+
+interface RestaurantResultsProps {
+  readonly enterprises: readonly Enterprise[] | null;
+  readonly failure: unknown;
+  readonly position: LatLng | null;
+  readonly category: ChipCategory;
+  readonly subCategory: string | null;
+  readonly search: string;
+  readonly sortBy: SortBy;
+  readonly favorites: ReadonlySet<string>;
+  readonly onFavoriteToggle: (id: string) => void;
+  readonly accent: string;
+}
+
+/** The list under the filters; drawn again only when what it shows changes. */
+const RestaurantResults = memo(function RestaurantResults(props: RestaurantResultsProps) {
+  const { enterprises, failure, position, favorites, onFavoriteToggle, accent } = props;
+  const navigation = useNavigation();
+  if (enterprises === null && failure !== null) {
+    return (
+      <Centred>
+        <Typography sx={{ color: grey }}>{`Erreur: ${failureText(failure)}`}</Typography>
+      </Centred>
+    );
+  }
+  if (enterprises === null) {
+    return (
+      <Centred>
+        <CircularProgress sx={{ color: accent }} />
+      </Centred>
+    );
+  }
+  if (enterprises.length === 0) {
+    return (
+      <Centred status="Aucun établissement disponible">
+        <Typography sx={{ color: grey }}>Aucun établissement disponible</Typography>
+      </Centred>
+    );
+  }
+  const { category, subCategory, search, sortBy } = props;
+  const shown = filterEnterprises(enterprises, { category, subCategory, search, sortBy }, position);
+  if (shown.length === 0) {
+    return (
+      <Centred status="Aucun résultat pour ce filtre. Modifiez vos filtres ou changez de catégorie.">
+        <SearchOffIcon sx={{ color: grey, fontSize: 48, mb: 1 }} />
+        <Typography sx={{ color: grey }}>Aucun résultat pour ce filtre</Typography>
+      </Centred>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      aria-label="Établissements"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        px: 2,
+        py: 1,
+        display: 'grid',
+        // A long name is cut with an ellipsis; it never widens the column past the screen.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1.5,
+      }}
+    >
+      {shown.map((enterprise) => (
+        <li key={enterprise.id}>
+          <RestaurantRichCard
+            enterprise={enterprise}
+            isFavorite={favorites.has(enterprise.id)}
+            onFavoriteToggle={() => onFavoriteToggle(enterprise.id)}
+            onTap={() => navigation.push(`/restaurant/${encodeURIComponent(enterprise.id)}`)}
+            clientLat={position?.lat ?? null}
+            clientLng={position?.lng ?? null}
+          />
+        </li>
+      ))}
+    </Box>
+  );
+});
 
 function chipStyle(selected: boolean, color: Argb) {
   const accent = argbToCss(color);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { useLocation } from 'react-router';
@@ -305,10 +305,15 @@ export function ShellScreen({ children }: ShellScreenProps) {
   useRefuseSystemBack(index === 0);
   // The content area, where page overlays (the space splash) are drawn above the page.
   const [overlay, setOverlay] = useState<HTMLElement | null>(null);
+  // Set from the commit as a transition: a plain update there would redraw the shell and its
+  // page synchronously, in the same long task as the first drawing.
+  const overlayRef = useCallback((element: HTMLElement | null) => {
+    startTransition(() => setOverlay(element));
+  }, []);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box ref={setOverlay} sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <Box ref={overlayRef} sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <ShellOverlayContext value={overlay}>{children}</ShellOverlayContext>
         </Box>
