@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
 import { firstFrame } from './scripts/first_frame';
+import { interFontFaces } from './scripts/inter_faces';
 import { startupChunkGroups } from './scripts/startup_chunks';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables';
 
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     themeWithoutCssVariables(),
     contentSecurityPolicy(),
+    interFontFaces(),
     firstFrame(),
     compressedCopies(),
   ],
