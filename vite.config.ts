@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { compressedCopies } from './scripts/compressed_copies';
 import { contentSecurityPolicy } from './scripts/csp';
 import { firstFrame } from './scripts/first_frame';
+import { inlineIcon } from './scripts/inline_icon';
 import { interFontFaces } from './scripts/inter_faces';
 import { startupChunkGroups } from './scripts/startup_chunks';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables';
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     themeWithoutCssVariables(),
     contentSecurityPolicy(),
+    inlineIcon(),
     interFontFaces(),
     firstFrame(),
     compressedCopies(),
@@ -20,6 +22,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Every browser the app runs in has module preloads: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() } } },
   },
   test: {

@@ -54,3 +54,32 @@ test('from the first frame to the sign-in page no loading view is ever drawn', a
     await page.evaluate(() => (window as unknown as { __loadingViews: string[] }).__loadingViews),
   ).toEqual([]);
 });
+
+test('the sign-in page draws with the French face alone, the rest comes with a letter beyond it', async ({
+  page,
+}) => {
+  // Through the browser's own log: it shows the requests for the page's icon too.
+  const fetched: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', (event) => fetched.push(event.request.url));
+  await cdp.send('Network.enable');
+  const fonts = () => fetched.filter((url) => url.endsWith('.woff2'));
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  expect(fonts()).toEqual([expect.stringMatching(/\/inter-french-[^/]*\.woff2$/)]);
+  // The icon travels inside the page, not once per change of address.
+  expect(fetched.filter((url) => url.includes('icon'))).toEqual([]);
+
+  await page.getByLabel('Email', { exact: true }).fill('peña@example.fr');
+  await expect
+    .poll(fonts)
+    .toEqual([
+      expect.stringMatching(/\/inter-french-[^/]*\.woff2$/),
+      expect.stringMatching(/\/inter-latin-rest-[^/]*\.woff2$/),
+    ]);
+});

@@ -3,7 +3,11 @@ import type { Rolldown } from 'vite';
 
 type ChunkingContext = Parameters<Rolldown.CodeSplittingNameFunction>[1];
 
-const ENTRY = ['src/client/main.tsx'];
+/**
+ * The page's own module, not the app's: grouped from there, the entry, the bundler's runtime and
+ * the code they import travel in one file instead of a facade, the runtime and the code.
+ */
+const ENTRY = ['index.html'];
 /** What the entry loads after the first frame on every start: the opening and the notice view. */
 const EVERY_START = ['src/client/app_opening.ts', 'src/client/widgets/notice_view.tsx'];
 /** The pages of the two cold starts: signed out (splash, sign-in) and signed in (shell, home). */

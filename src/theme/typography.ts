@@ -3,8 +3,9 @@ import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { type Argb, argbToCss, VelkorColors } from './colors';
 
 /**
- * Inter is self-hosted, every weight from one variable file that index.html declares and preloads
- * (`font-display: swap`: the system face shows until it has loaded).
+ * Inter is self-hosted, every weight from variable files that the page declares: the French face,
+ * preloaded, and the rest of Latin, fetched where a page draws it (scripts/inter_faces.ts;
+ * `font-display: swap`: the system face shows until it has loaded).
  */
 export const fontFamily = 'Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
