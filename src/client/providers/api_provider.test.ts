@@ -14,13 +14,12 @@ import {
   registerUseCaseProvider,
 } from '../presentation/providers/usecase_providers';
 import { readSettings } from '../settings';
+import { apiClientProvider, authServiceProvider } from './api_provider';
 import {
-  apiClientProvider,
-  authServiceProvider,
   enterpriseServiceProvider,
   orderServiceProvider,
   ratingServiceProvider,
-} from './api_provider';
+} from './food_service_providers';
 import { authProvider } from './auth_provider';
 
 const settings = readSettings({}, 'http://127.0.0.1:9');

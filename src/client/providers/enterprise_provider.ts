@@ -4,7 +4,7 @@ import { atomFamily } from 'jotai-family';
 import type { Enterprise } from '../../api/models/enterprise';
 import { autoDisposeFamily, serviceAtom, userScoped } from '../core/providers';
 import { ValueObject } from '../core/value_equality';
-import { enterpriseServiceProvider } from './api_provider';
+import { enterpriseServiceProvider } from './food_service_providers';
 
 /**
  * One restaurant with its menu, by id. Dropped as soon as no page shows it, so every visit of the

@@ -1,6 +1,6 @@
 import type { Order } from '../../api/models/order';
 import { autoDisposeFamily, serviceAtom, userScoped } from '../core/providers';
-import { orderServiceProvider } from './api_provider';
+import { orderServiceProvider } from './food_service_providers';
 
 /**
  * The user's orders as the server lists them, fetched on first use and kept for the container;

@@ -3,7 +3,8 @@ import { WalletService } from '../../api/services/wallet_service';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { createAppStore } from '../core/providers';
 import { readSettings } from '../settings';
-import { apiClientProvider, qrPaymentServiceProvider, walletServiceProvider } from './api_provider';
+import { apiClientProvider } from './api_provider';
+import { qrPaymentServiceProvider, walletServiceProvider } from './wallet_service_providers';
 
 describe('wallet service providers', () => {
   it('build each service once per container, on the one API client and the debug log', () => {

@@ -20,7 +20,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { NetworkFailure, ValidationFailure, type Failure } from '../core/errors/failures';
 import { RatingWithProblemReportParams } from '../domain/usecases/rating/rating_with_problem_report_usecase';
 import { useNavigation } from '../navigation/navigation_context';
-import { ratingUseCaseProvider } from '../presentation/providers/usecase_providers';
+import { ratingUseCaseProvider } from '../presentation/providers/rating_providers';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import { BuddyWidget, buddyOverrideProvider, floatingClearance } from '../widgets/buddy_widget';
 import { useShowNotice } from '../widgets/notice_host';

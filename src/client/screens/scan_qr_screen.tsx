@@ -19,7 +19,7 @@ import { platformProvider } from '../core/providers';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useNavigation } from '../navigation/navigation_context';
 import { popOrGo } from '../navigation/pop_or_go';
-import { qrPaymentServiceProvider } from '../providers/api_provider';
+import { qrPaymentServiceProvider } from '../providers/wallet_service_providers';
 import { euros } from '../utils/euros';
 import { useMounted } from '../utils/use_mounted';
 import { useShowNotice } from '../widgets/notice_host';

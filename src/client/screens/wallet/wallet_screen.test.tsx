@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { WalletSummary } from '../../../api/models/wallet_summary';
-import { walletServiceProvider } from '../../providers/api_provider';
+import { walletServiceProvider } from '../../providers/wallet_service_providers';
 import { CAMILLE } from '../../test/standin_app';
 import { standInPages } from '../account_pages_test_app';
 

@@ -12,7 +12,7 @@ import type { WalletTransaction } from '../../../api/models/wallet_transaction';
 import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
 import { addBackEntry } from '../../navigation/back_entry';
 import { useNavigation } from '../../navigation/navigation_context';
-import { walletServiceProvider } from '../../providers/api_provider';
+import { walletServiceProvider } from '../../providers/wallet_service_providers';
 import { noticeEuros } from '../../utils/euros';
 import { useMounted } from '../../utils/use_mounted';
 import { floatingClearance } from '../../widgets/buddy_widget';
