@@ -7,10 +7,11 @@ import { createBrowserHaptics } from './haptics/browser';
 import { createBrowserIncomingLinks } from './links/browser';
 import { browserDebugLog } from './log/browser';
 import { createBrowserMedia } from './media/browser';
+import { forwardOnFirstUse, OnFirstUse } from './on_first_use';
 import { createBrowserPaymentSheet } from './payment_sheet/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferenceStore } from './preferences/browser';
-import { createBrowserPushConnector } from './push/browser';
+import type { PushConnector } from './push/types';
 import { browserQrScanner } from './qr_scanner/browser';
 import { BrowserSecureStore } from './secure_store/browser';
 import { createBrowserShareSheet } from './share_sheet/browser';
@@ -26,6 +27,23 @@ export interface BrowserPlatformOptions {
   readonly cardPaymentPublishableKey?: string;
   /** The local test sheet's page. */
   readonly paymentSheetUrl?: string;
+}
+
+// Push serves later pages only: its code loads with the first call.
+function createDeferredPush(serverKey: string): PushConnector {
+  const push = new OnFirstUse(() =>
+    import('./push/browser').then((m) => m.createBrowserPushConnector(serverKey)),
+  );
+  return {
+    kind: 'browser',
+    ...forwardOnFirstUse(push, [
+      'getDistributors',
+      'getSavedDistributor',
+      'saveDistributor',
+      'registerApp',
+      'unregisterApp',
+    ]),
+  };
 }
 
 /** The platform on the browser's own facilities; one per page. */
@@ -49,7 +67,7 @@ export function createBrowserPlatform(
     links: createBrowserIncomingLinks(options.linkScheme),
     shareSheet: createBrowserShareSheet(),
     geolocation: createBrowserGeolocation(),
-    push: createBrowserPushConnector(options.pushServerKey ?? ''),
+    push: createDeferredPush(options.pushServerKey ?? ''),
     media: createBrowserMedia(),
     haptics: createBrowserHaptics(),
     qrScanner: browserQrScanner,

@@ -1,3 +1,4 @@
+import { forwardOnFirstUse, OnFirstUse } from '../on_first_use';
 import type { MediaFacility } from './types';
 
 /**
@@ -7,22 +8,17 @@ import type { MediaFacility } from './types';
 export function createBrowserMedia(
   load: () => Promise<MediaFacility> = () => import('./webrtc').then((m) => new m.WebRtcMedia()),
 ): MediaFacility {
-  let loaded: Promise<MediaFacility> | null = null;
-  const media = (): Promise<MediaFacility> =>
-    (loaded ??= load().catch((error: unknown) => {
-      // A failed chunk load may succeed on the next call.
-      loaded = null;
-      throw error;
-    }));
+  const media = new OnFirstUse(load);
   return {
-    requestPermissions: async (permissions) => (await media()).requestPermissions(permissions),
-    getUserMedia: async (constraints) => (await media()).getUserMedia(constraints),
+    ...forwardOnFirstUse(media, [
+      'requestPermissions',
+      'getUserMedia',
+      'createPeerConnection',
+      'switchCamera',
+      'setSpeakerphoneOn',
+    ]),
     // Nothing can be pending before the first use.
     releasePendingCapture: async () =>
-      loaded === null ? undefined : (await media()).releasePendingCapture(),
-    createPeerConnection: async (configuration) =>
-      (await media()).createPeerConnection(configuration),
-    switchCamera: async (track) => (await media()).switchCamera(track),
-    setSpeakerphoneOn: async (on) => (await media()).setSpeakerphoneOn(on),
+      media.started ? (await media.get()).releasePendingCapture() : undefined,
   };
 }
