@@ -15,11 +15,9 @@ import {
 } from '../presentation/providers/usecase_providers';
 import { readSettings } from '../settings';
 import { apiClientProvider, authServiceProvider } from './api_provider';
-import {
-  enterpriseServiceProvider,
-  orderServiceProvider,
-  ratingServiceProvider,
-} from './food_service_providers';
+import { enterpriseServiceProvider } from './enterprise_provider';
+import { orderServiceProvider } from './order_provider';
+import { ratingServiceProvider } from './rating_provider';
 import { authProvider } from './auth_provider';
 
 const settings = readSettings({}, 'http://127.0.0.1:9');

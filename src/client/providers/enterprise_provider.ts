@@ -2,9 +2,14 @@ import { atom } from 'jotai/vanilla';
 import type { Atom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { Enterprise } from '../../api/models/enterprise';
+import { EnterpriseService } from '../../api/services/enterprise_service';
 import { autoDisposeFamily, serviceAtom, userScoped } from '../core/providers';
 import { ValueObject } from '../core/value_equality';
-import { enterpriseServiceProvider } from './food_service_providers';
+import { apiClientProvider } from './api_provider';
+
+export const enterpriseServiceProvider = serviceAtom(
+  ({ get }) => new EnterpriseService(get(apiClientProvider)),
+);
 
 /**
  * One restaurant with its menu, by id. Dropped as soon as no page shows it, so every visit of the

@@ -1,6 +1,11 @@
 import type { Order } from '../../api/models/order';
+import { OrderService } from '../../api/services/order_service';
 import { autoDisposeFamily, serviceAtom, userScoped } from '../core/providers';
-import { orderServiceProvider } from './food_service_providers';
+import { apiClientProvider } from './api_provider';
+
+export const orderServiceProvider = serviceAtom(
+  ({ get }) => new OrderService(get(apiClientProvider)),
+);
 
 /**
  * The user's orders as the server lists them, fetched on first use and kept for the container;

@@ -5,7 +5,7 @@ import type { MenuItem } from '../../api/models/menu_item';
 import type { MemoryPlatform } from '../../platform/memory_platform';
 import { platformProvider, type AppStore } from '../core/providers';
 import { apiClientProvider } from '../providers/api_provider';
-import { enterpriseServiceProvider } from '../providers/food_service_providers';
+import { enterpriseServiceProvider } from '../providers/enterprise_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { clientPositionProvider } from '../providers/delivery_location_provider';

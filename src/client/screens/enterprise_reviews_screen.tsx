@@ -20,7 +20,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { loadableOf } from '../core/loadable';
 import { serviceAtom, userScoped } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
-import { ratingServiceProvider } from '../providers/food_service_providers';
+import { ratingServiceProvider } from '../providers/rating_provider';
 import { failureText } from '../core/errors/http_failure';
 
 export interface EnterpriseReviewsScreenProps {

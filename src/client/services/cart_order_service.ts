@@ -6,7 +6,7 @@ import { left, right, type FailureOr } from '../core/errors/failure_or';
 import { PaymentFailure, ValidationFailure, type Failure } from '../core/errors/failures';
 import { httpFailure } from '../core/errors/http_failure';
 import { serviceAtom, type AppStore } from '../core/providers';
-import { orderServiceProvider } from '../providers/food_service_providers';
+import { orderServiceProvider } from '../providers/order_provider';
 import { forgetPlacement, keyForPlacement, placementSlot } from './placement_keys';
 
 /** One order as the checkout sends it. */

@@ -4,7 +4,7 @@ import { atomFamily } from 'jotai-family';
 import type { DisputeDto } from '../../../api/models/dispute_dto';
 import { httpFailure, refusedInput } from '../../core/errors/http_failure';
 import { serviceAtom, userScoped, type AppStore } from '../../core/providers';
-import { orderServiceProvider } from '../../providers/food_service_providers';
+import { orderServiceProvider } from '../../providers/order_provider';
 
 /** Where the sending of one order's dispute stands; replaced whole on each change. */
 export class DisputeSubmitState {

@@ -1,6 +1,6 @@
 import type { RefundDto } from '../../../api/models/refund_dto';
 import { autoDisposeFamily, userScoped } from '../../core/providers';
-import { orderServiceProvider } from '../../providers/food_service_providers';
+import { orderServiceProvider } from '../../providers/order_provider';
 
 /**
  * An order's refund, read once per opening of its page: dropped when the page closes, and for
