@@ -18,7 +18,7 @@ import {
 
 const KB = 1000;
 const GOALS = { signedOut: 170 * KB, signedIn: 200 * KB };
-const LIMITS = { signedOut: 175 * KB, signedIn: 202 * KB, lazy: 60 * KB };
+const LIMITS = { signedOut: 170 * KB, signedIn: 198 * KB, lazy: 60 * KB };
 const manifestPath = 'dist/.vite/manifest.json';
 
 interface ManifestChunk {
