@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import { createPath, Router, useRoutes } from 'react-router';
 import type { Navigator, RouteObject, To } from 'react-router';
 import { FirstFrameHandOver } from './first_frame';
@@ -34,14 +34,17 @@ function RoutedPage({ routes }: { routes: RouteObject[] }) {
 function PageHost(props: {
   page: Page;
   active: boolean;
+  leaving: boolean;
   routes: RouteObject[];
   navigator: Navigator;
 }) {
-  const { page, active, routes, navigator } = props;
+  const { page, active, leaving, routes, navigator } = props;
   return (
-    // A lower page stays mounted, so its state survives, but is hidden and takes no input.
+    // A lower page stays mounted, so its state survives, but is hidden and takes no input. The
+    // top page takes none either while the next one is being drawn: a second tap meanwhile would
+    // act on the page being left.
     <div
-      inert={!active}
+      inert={!active || leaving}
       aria-hidden={active ? undefined : true}
       style={active ? undefined : { display: 'none' }}
     >
@@ -64,21 +67,28 @@ function PageHost(props: {
  * slices and keeps the current one on screen (and answering) meanwhile, where a synchronous
  * update would block the page for as long as the whole new page takes to build.
  */
-function usePages(router: PageStack): readonly Page[] {
+function usePages(router: PageStack): { pages: readonly Page[]; moving: boolean } {
   const [pages, setPages] = useState(router.getPages);
+  const [moving, startMove] = useTransition();
+  const drawn = useRef(pages);
   useEffect(() => {
-    const update = () => startTransition(() => setPages(router.getPages()));
+    drawn.current = pages;
+  }, [pages]);
+  useEffect(() => {
+    const update = () => {
+      if (router.getPages() !== drawn.current) startMove(() => setPages(router.getPages()));
+    };
     const stop = router.subscribe(update);
     // A move made before this subscription.
     update();
     return stop;
   }, [router]);
-  return pages;
+  return { pages, moving };
 }
 
 /** Draws every page of the stack, the top one shown. */
 export function PageStackView({ router, routes }: PageStackViewProps) {
-  const pages = usePages(router);
+  const { pages, moving } = usePages(router);
   const navigator = useMemo(() => navigatorOf(router), [router]);
   return (
     <NavigationContext value={router}>
@@ -87,6 +97,7 @@ export function PageStackView({ router, routes }: PageStackViewProps) {
           key={page.frame}
           page={page}
           active={index === pages.length - 1}
+          leaving={moving}
           routes={routes}
           navigator={navigator}
         />

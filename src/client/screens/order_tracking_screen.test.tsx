@@ -98,7 +98,7 @@ describe('OrderTrackingScreen', () => {
     expect(screen.getByText(/^Total: /)).toBeVisible();
     expect(doneStages()).toContain('Livré');
     // The notice only: no error view in place of the order.
-    expect(screen.getAllByText(/^Erreur: /)).toHaveLength(1);
+    expect(await screen.findAllByText(/^Erreur: /)).toHaveLength(1);
   });
 
   it.each([

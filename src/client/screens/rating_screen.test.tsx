@@ -126,7 +126,8 @@ describe('RatingScreen', () => {
     expect(router.top.location).toBe(`/order/${ORDER}/rate?name=Big%20Mama%20Burger`);
     await waitFor(() => expect(router.top.location).toBe('/home'), { timeout: 2000 });
     expect(router.getPages()).toHaveLength(1);
-    expect(store.get(buddyOverrideProvider)).toBeNull();
+    // Cleared as the page unmounts, once home is drawn.
+    await waitFor(() => expect(store.get(buddyOverrideProvider)).toBeNull());
   });
 
   it('sends once when "Envoyer" is pressed twice at once', async () => {

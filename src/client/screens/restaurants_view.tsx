@@ -79,48 +79,21 @@ export function RestaurantsView({ color }: { color: Argb }) {
     });
   }, []);
 
-  const subCategories = subCategoriesFor(category);
+  const selectCategory = useCallback((next: ChipCategory) => {
+    setCategory(next);
+    setSubCategory(null);
+  }, []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <SurpriseBagsSection />
-      <ChipRow label="Catégories" padY={(MIN_TOUCH_TARGET_PX - CHIP_PX) / 2}>
-        {categoryChips.map((chip) => {
-          const selected = chip.key === category;
-          return (
-            <Chip
-              key={chip.key}
-              icon={<chip.icon />}
-              label={chip.label}
-              aria-label={`Filtrer par ${chip.label}`}
-              aria-pressed={selected}
-              onClick={() => {
-                setCategory(chip.key);
-                setSubCategory(null);
-              }}
-              sx={chipStyle(selected, color)}
-            />
-          );
-        })}
-      </ChipRow>
-      {subCategories.length > 0 && (
-        <ChipRow label="Sous-catégories" padY={(MIN_TOUCH_TARGET_PX - SMALL_CHIP_PX) / 2}>
-          {subCategories.map((label) => {
-            const selected = label === subCategory;
-            return (
-              <Chip
-                key={label}
-                size="small"
-                label={label}
-                aria-label={`${selected ? 'Désélectionner' : 'Filtrer par'} ${label}`}
-                aria-pressed={selected}
-                onClick={() => setSubCategory(selected ? null : label)}
-                sx={chipStyle(selected, color)}
-              />
-            );
-          })}
-        </ChipRow>
-      )}
+      <CategoryFilters
+        category={category}
+        subCategory={subCategory}
+        color={color}
+        onCategory={selectCategory}
+        onSubCategory={setSubCategory}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <SearchField hintText="Rechercher..." value={search} onChange={setSearch} />
@@ -161,6 +134,58 @@ export function RestaurantsView({ color }: { color: Argb }) {
     </Box>
   );
 }
+
+interface CategoryFiltersProps {
+  readonly category: ChipCategory;
+  readonly subCategory: string | null;
+  readonly color: Argb;
+  readonly onCategory: (category: ChipCategory) => void;
+  readonly onSubCategory: (subCategory: string | null) => void;
+}
+
+/** The category chips, and a chosen category's sub-categories; memoized like the list. */
+const CategoryFilters = memo(function CategoryFilters(props: CategoryFiltersProps) {
+  const { category, subCategory, color, onCategory, onSubCategory } = props;
+  const subCategories = subCategoriesFor(category);
+  return (
+    <>
+      <ChipRow label="Catégories" padY={(MIN_TOUCH_TARGET_PX - CHIP_PX) / 2}>
+        {categoryChips.map((chip) => {
+          const selected = chip.key === category;
+          return (
+            <Chip
+              key={chip.key}
+              icon={<chip.icon />}
+              label={chip.label}
+              aria-label={`Filtrer par ${chip.label}`}
+              aria-pressed={selected}
+              onClick={() => onCategory(chip.key)}
+              sx={chipStyle(selected, color)}
+            />
+          );
+        })}
+      </ChipRow>
+      {subCategories.length > 0 && (
+        <ChipRow label="Sous-catégories" padY={(MIN_TOUCH_TARGET_PX - SMALL_CHIP_PX) / 2}>
+          {subCategories.map((label) => {
+            const selected = label === subCategory;
+            return (
+              <Chip
+                key={label}
+                size="small"
+                label={label}
+                aria-label={`${selected ? 'Désélectionner' : 'Filtrer par'} ${label}`}
+                aria-pressed={selected}
+                onClick={() => onSubCategory(selected ? null : label)}
+                sx={chipStyle(selected, color)}
+              />
+            );
+          })}
+        </ChipRow>
+      )}
+    </>
+  );
+});
 
 interface RestaurantResultsProps {
   readonly enterprises: readonly Enterprise[] | null;

@@ -124,7 +124,8 @@ describe('the QR payment screen', { timeout: 45_000 }, () => {
     expect(await screen.findByText('Paiement effectue !')).toBeVisible();
     expect(locations(app)).toEqual(['/profile']);
     expect(await validations()).toBe(1);
-    expect(camera.controllers[0]!.disposed).toBe(true);
+    // Stopped as the scanner unmounts, once the next page is drawn.
+    await waitFor(() => expect(camera.controllers[0]!.disposed).toBe(true));
   });
 
   it('keeps the confirmation after a refused payment, "Payer" active for another try', async () => {

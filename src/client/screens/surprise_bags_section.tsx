@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { unwrap } from 'jotai/vanilla/utils';
 import Box from '@mui/material/Box';
@@ -26,7 +26,8 @@ const grey = argbToCss(VelkorColors.textSecondary);
 const shownBags = unwrap(surpriseBagsProvider, (previous) => previous ?? null);
 
 /** The "Anti-gaspi" strip: hidden while loading and when there is nothing on offer. */
-export function SurpriseBagsSection() {
+// Memoized: the home redraws around it as its own data arrive.
+export const SurpriseBagsSection = memo(function SurpriseBagsSection() {
   const bags = useAtomValue(shownBags);
   if (bags === null || bags.length === 0) return null;
   return (
@@ -61,7 +62,7 @@ export function SurpriseBagsSection() {
       </Box>
     </Box>
   );
-}
+});
 
 function BagCard({ bag }: { bag: SurpriseBag }) {
   const store = useStore();
