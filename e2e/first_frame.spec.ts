@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
 /** Layout boxes (before transforms) of a splash's logo, name and dots, once the font is in. */
@@ -38,7 +39,8 @@ test('without script the page draws the splash frame that the app takes over in 
   expect(await boxesOf(page, 'main')).toEqual(staticBoxes);
 });
 
-test('from the first frame to the sign-in page no loading view is ever drawn', async ({ page }) => {
+/** Records, from the page's start, each location where the page loading view is drawn. */
+async function watchLoadingViews(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     Object.defineProperty(window, '__loadingViews', { value: seen });
@@ -47,12 +49,37 @@ test('from the first frame to the sign-in page no loading view is ever drawn', a
         seen.push(location.pathname);
     }).observe(document, { childList: true, subtree: true });
   });
+  return () =>
+    page.evaluate(() => (window as unknown as { __loadingViews: string[] }).__loadingViews);
+}
+
+test('from the first frame to the sign-in page no loading view is ever drawn', async ({ page }) => {
+  const loadingViews = await watchLoadingViews(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  expect(
-    await page.evaluate(() => (window as unknown as { __loadingViews: string[] }).__loadingViews),
-  ).toEqual([]);
+  expect(await loadingViews()).toEqual([]);
+});
+
+test('a stored session goes from the splash to its home without a loading view', async ({
+  page,
+}) => {
+  await signIn(page);
+  const loadingViews = await watchLoadingViews(page);
+  // Held on the splash, whose session check waits on a timer: the shell's and the home's code
+  // must come meanwhile, not once the splash has let go.
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01'));
+  const pageCode = (name: string) =>
+    page.waitForResponse((response) => new RegExp(`/${name}-[^/]*\\.js$`).test(response.url()));
+  const shellAndHome = Promise.all([pageCode('shell_screen'), pageCode('home_screen')]);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Velkor' })).toBeVisible();
+  await shellAndHome;
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('list', { name: 'Établissements' })).toBeVisible();
+  expect(await loadingViews()).toEqual([]);
 });
 
 test('the sign-in page draws with the French face alone, the rest comes with a letter beyond it', async ({

@@ -144,13 +144,18 @@ const DapravoSpaceScreen = lazyPage(() =>
 /**
  * Loads the splash with the entry (index.html preloads its files), and the sign-in page beside it
  * when no session is stored, so that neither waits on the loading view, nor the one after the
- * other; a stored session goes on to its home without the sign-in page's code. Never fails: a
+ * other. A stored session goes on to its home without the sign-in page's code: the shell and the
+ * home load while the splash checks the session, without holding the splash back. Never fails: a
  * page that could not load is tried again, and fails, where it is shown.
  */
 export async function preloadFirstPages(sessionStored: Promise<boolean>): Promise<void> {
   await Promise.allSettled([
     SplashScreen.preload(),
-    sessionStored.then((stored) => (stored ? undefined : LoginScreen.preload())),
+    sessionStored.then((stored) => {
+      if (!stored) return LoginScreen.preload();
+      void Promise.allSettled([ShellScreen.preload(), HomeScreen.preload()]);
+      return undefined;
+    }),
   ]);
 }
 
