@@ -41,8 +41,8 @@ function PageHost(props: {
   const { page, active, leaving, routes, navigator } = props;
   return (
     // A lower page stays mounted, so its state survives, but is hidden and takes no input. The
-    // top page takes none either while the next one is being drawn: a second tap meanwhile would
-    // act on the page being left.
+    // top page takes none either while the page replacing it is being drawn: a second tap
+    // meanwhile would act on the page being left.
     <div
       inert={!active || leaving}
       aria-hidden={active ? undefined : true}
@@ -62,10 +62,18 @@ function PageHost(props: {
   );
 }
 
+/** Whether `to` only adds pages on top of `from` or takes some off: the pages kept are the same. */
+function onlyStacked(from: readonly Page[], to: readonly Page[]): boolean {
+  const [shorter, longer] = from.length <= to.length ? [from, to] : [to, from];
+  return shorter.every((page, index) => longer[index] === page);
+}
+
 /**
- * The stack's pages as state. A move is drawn as a transition: React builds the next page in
- * slices and keeps the current one on screen (and answering) meanwhile, where a synchronous
- * update would block the page for as long as the whole new page takes to build.
+ * The stack's pages as state. A page pushed or popped is drawn at once, as the tap or the back
+ * action that made it. A move that swaps the top page (the start-up pages, the guard, a tab) is
+ * drawn as a transition: React builds the next page in slices while the current one stays on
+ * screen, where a synchronous update would block the page for as long as the whole new page
+ * takes to build.
  */
 function usePages(router: PageStack): { pages: readonly Page[]; moving: boolean } {
   const [pages, setPages] = useState(router.getPages);
@@ -76,7 +84,10 @@ function usePages(router: PageStack): { pages: readonly Page[]; moving: boolean 
   }, [pages]);
   useEffect(() => {
     const update = () => {
-      if (router.getPages() !== drawn.current) startMove(() => setPages(router.getPages()));
+      const next = router.getPages();
+      if (next === drawn.current) return;
+      if (onlyStacked(drawn.current, next)) setPages(next);
+      else startMove(() => setPages(next));
     };
     const stop = router.subscribe(update);
     // A move made before this subscription.
