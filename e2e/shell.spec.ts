@@ -59,3 +59,23 @@ test('the developer marker shows once the user has been read from the server', a
   await expect(page).toHaveURL(/\/home$/);
   await expect(marker).toHaveText('D');
 });
+
+test('a tab chosen from the keyboard keeps the focus once its page is drawn', async ({ page }) => {
+  await signIn(page);
+  // A slow phone: the page being left stays inert for more than a frame while the next is drawn.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const [name, url] of [
+    ['Commandes', /\/orders$/],
+    ['Vidéos', /\/feed$/],
+    ['Profil', /\/profile$/],
+    ['Accueil', /\/home$/],
+  ] as const) {
+    const tab = bar(page).getByRole('button', { name });
+    await tab.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(url);
+    await expect(tab).toHaveAttribute('aria-current', 'page');
+    await expect(tab).toBeFocused();
+  }
+});

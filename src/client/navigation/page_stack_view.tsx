@@ -79,15 +79,35 @@ function usePages(router: PageStack): { pages: readonly Page[]; moving: boolean 
   const [pages, setPages] = useState(router.getPages);
   const [moving, startMove] = useTransition();
   const drawn = useRef(pages);
+  // The page being left is inert during the move, and the browser takes the focus off it: an
+  // element that outlives the move (a tab of the shell's bar) is given it back once it is drawn.
+  const focusedBefore = useRef<HTMLElement | null>(null);
   useEffect(() => {
     drawn.current = pages;
   }, [pages]);
   useEffect(() => {
+    if (moving) return;
+    const element = focusedBefore.current;
+    focusedBefore.current = null;
+    const active = document.activeElement;
+    if (element === null || (active !== null && active !== document.body)) return;
+    if (element.isConnected && element.closest('[inert]') === null) {
+      element.focus({ preventScroll: true });
+    }
+  }, [pages, moving]);
+  useEffect(() => {
     const update = () => {
       const next = router.getPages();
       if (next === drawn.current) return;
-      if (onlyStacked(drawn.current, next)) setPages(next);
-      else startMove(() => setPages(next));
+      if (onlyStacked(drawn.current, next)) {
+        setPages(next);
+        return;
+      }
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) {
+        focusedBefore.current = focused;
+      }
+      startMove(() => setPages(next));
     };
     const stop = router.subscribe(update);
     // A move made before this subscription.
