@@ -7,11 +7,19 @@ test('a page whose code cannot load offline shows "Réessayer" and a way back, a
   page,
   context,
 }) => {
+  // The list is read again for the position; offline, that read would fail with a notice over
+  // the button, so the tap waits until it is done.
+  const locatedList = page.waitForResponse(
+    (response) => response.url().includes('/api/enterprises?') && response.url().includes('lat='),
+  );
   await signIn(page);
+  await locatedList;
   const quickOrder = page.getByRole('button', { name: 'Commande rapide' });
   const retry = page.getByRole('button', { name: 'Réessayer' });
   await expect(quickOrder).toBeVisible();
   await context.setOffline(true);
+  // The banner pushes the page down as it appears: a tap must not race it.
+  await expect(page.getByText('Hors ligne — vérifiez votre connexion')).toBeVisible();
 
   await quickOrder.click();
   await expect(
