@@ -145,7 +145,7 @@ describe('restaurants view', () => {
 
   it('shows the voice notice and records nothing', async () => {
     const { user } = await openView();
-    await user.click(screen.getByRole('button', { name: 'Commande vocale' }));
+    await user.click(await screen.findByRole('button', { name: 'Commande vocale' }));
     expect(
       await screen.findByText('Commande vocale activée — parlez maintenant'),
     ).toBeInTheDocument();

@@ -36,7 +36,7 @@ import {
   type LatLng,
   type SortBy,
 } from './restaurant_list';
-import { SurpriseBagsSection } from './surprise_bags_section';
+import { SurpriseBagsSection, useSurpriseBagsKnown } from './surprise_bags_section';
 import { loadableOf } from '../core/loadable';
 import { labelWithShownText } from '../utils/spoken_label';
 import { failureText } from '../core/errors/http_failure';
@@ -71,6 +71,9 @@ export function RestaurantsView({ color }: { color: Argb }) {
   const enterprises = useDeferredValue(kept);
   const shownPosition = useDeferredValue(position);
 
+  // Drawn, like the rows, as a transition: the filters and the strip come in one go.
+  const bagsKnown = useDeferredValue(useSurpriseBagsKnown());
+
   const toggleFavorite = useCallback((id: string) => {
     setFavorites((current) => {
       const next = new Set(current);
@@ -83,6 +86,14 @@ export function RestaurantsView({ color }: { color: Argb }) {
     setCategory(next);
     setSubCategory(null);
   }, []);
+
+  if (!bagsKnown) {
+    return (
+      <Centred>
+        <CircularProgress sx={{ color: accent }} />
+      </Centred>
+    );
+  }
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -25,6 +25,14 @@ const grey = argbToCss(VelkorColors.textSecondary);
 // Null until the first list arrives; a refetch keeps the list shown until the new one comes.
 const shownBags = unwrap(surpriseBagsProvider, (previous) => previous ?? null);
 
+/**
+ * Whether the first answer about today's bags is in. Until then the strip's height is unknown:
+ * what is drawn below it waits, so that the strip never pushes it down as it appears.
+ */
+export function useSurpriseBagsKnown(): boolean {
+  return useAtomValue(shownBags) !== null;
+}
+
 /** The "Anti-gaspi" strip: hidden while loading and when there is nothing on offer. */
 // Memoized: the home redraws around it as its own data arrive.
 export const SurpriseBagsSection = memo(function SurpriseBagsSection() {
