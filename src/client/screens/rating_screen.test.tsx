@@ -18,7 +18,8 @@ async function openRating(name: string | null = 'Big Mama Burger') {
     below: '/orders',
     signedInAs: CAMILLE,
   });
-  await screen.findByRole('button', { name: 'Envoyer' });
+  // The first opening of the file also loads (and, here, compiles) the page's code.
+  await screen.findByRole('button', { name: 'Envoyer' }, { timeout: 15_000 });
   const track = vi.spyOn(app.store.get(telemetryProvider), 'track');
   return { ...app, track };
 }
