@@ -88,11 +88,7 @@ export function RestaurantsView({ color }: { color: Argb }) {
   }, []);
 
   if (!bagsKnown) {
-    return (
-      <Centred>
-        <CircularProgress sx={{ color: accent }} />
-      </Centred>
-    );
+    return <Loading accent={accent} />;
   }
 
   return (
@@ -223,11 +219,7 @@ const RestaurantResults = memo(function RestaurantResults(props: RestaurantResul
     );
   }
   if (enterprises === null) {
-    return (
-      <Centred>
-        <CircularProgress sx={{ color: accent }} />
-      </Centred>
-    );
+    return <Loading accent={accent} />;
   }
   if (enterprises.length === 0) {
     return (
@@ -306,6 +298,15 @@ function ChipRow({ label, padY, children }: { label: string; padY: number; child
     >
       {children}
     </Box>
+  );
+}
+
+/** The list's loading view. */
+function Loading({ accent }: { accent: string }) {
+  return (
+    <Centred>
+      <CircularProgress sx={{ color: accent }} />
+    </Centred>
   );
 }
 
