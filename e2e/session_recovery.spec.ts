@@ -86,3 +86,33 @@ test('signing out while the server holds "/auth/logout" lands on "/login" at onc
   await expect(page).toHaveURL(/\/login$/);
   expect(await control.requests('/api/auth/logout')).toHaveLength(1);
 });
+
+test('two tabs whose tokens expire at once renew them once and both stay signed in', async ({
+  context,
+  page,
+  control,
+}) => {
+  await signIn(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second).toHaveURL(/\/home$/);
+  await control.expireTokens();
+  // The refresh is answered late, so the second tab asks while the first one's is under way.
+  await control.fail({ path: '/api/auth/refresh', delayMs: 800 });
+  await control.fail({ path: '/api/auth/refresh', delayMs: 800 });
+
+  await Promise.all([page.reload(), second.reload()]);
+
+  for (const tab of [page, second]) {
+    await expect(tab).toHaveURL(/\/home$/);
+    await expect(tab.getByRole('navigation').getByRole('button', { name: 'Profil' })).toBeVisible();
+  }
+  expect(await control.requests('/api/auth/refresh')).toHaveLength(1);
+  // Both tabs hold the renewed pair: a reload of each still finds the session.
+  for (const tab of [page, second]) {
+    await tab.reload();
+    await expect(tab.getByRole('navigation').getByRole('button', { name: 'Profil' })).toBeVisible();
+    await expect(tab).toHaveURL(/\/home$/);
+  }
+  expect(await control.requests('/api/auth/refresh')).toHaveLength(1);
+});

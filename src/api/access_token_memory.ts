@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secure_store/types';
+import type { SecureStore, StoreLock } from '../platform/secure_store/types';
 import { ACCESS_TOKEN_KEY } from './token_keys';
 
 /**
@@ -7,8 +7,11 @@ import { ACCESS_TOKEN_KEY } from './token_keys';
  */
 export class AccessTokenMemory implements SecureStore {
   private last: string | null = null;
+  readonly exclusive?: StoreLock;
 
-  constructor(private readonly store: SecureStore) {}
+  constructor(private readonly store: SecureStore) {
+    this.exclusive = store.exclusive;
+  }
 
   /** The access token as last seen; null before any read and once deleted. */
   get current(): string | null {

@@ -93,6 +93,8 @@ describe('AuthInterceptor', () => {
   it('ends the session once when the refresh is refused, failing each request with its 401', async () => {
     const { client, store, expired } = await session();
     await control('/tokens/revoke');
+    // Refused after the three 401s are in: a 401 after the end would be a new attempt.
+    await control('/fail', { path: '/api/auth/refresh', delayMs: 300 });
 
     const errors = await Promise.all([1, 2, 3].map(() => failure(me(client))));
 
@@ -272,6 +274,103 @@ describe('AuthInterceptor', () => {
     const replayed = (await logged('/api/auth/me'))[3];
     expect(replayed?.headers.authorization).toBe('[redacted]');
     expect(replayed?.bearer).toBeNull();
+  });
+
+  it('renews once for two clients on one store, the second taking the tokens the first stored', async () => {
+    const { client, store, expired, tokens } = await session();
+    let otherExpirations = 0;
+    const other = new VelkorClient(`${standIn.url}/api`, () => (otherExpirations += 1), store);
+    await control('/tokens/expire');
+    // Both refreshes are under way before either has stored anything.
+    await control('/fail', { path: '/api/auth/refresh', delayMs: 200 });
+
+    const replies = await Promise.all([me(client), me(other)]);
+
+    expect(replies.map((reply) => reply.data.id)).toEqual(['u-camille', 'u-camille']);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.get('refresh_token')).not.toBe(tokens.refresh);
+    expect([expired(), otherExpirations]).toEqual([0, 0]);
+    const renewed = tokenFingerprint(store.values.get('access_token') ?? '');
+    const replays = (await logged('/api/auth/me')).slice(2);
+    expect(replays.map((request) => request.bearer)).toEqual([renewed, renewed]);
+  });
+
+  it('ends the session of both clients on one store once the refresh is refused', async () => {
+    const { client, store, expired } = await session();
+    let otherExpirations = 0;
+    const other = new VelkorClient(`${standIn.url}/api`, () => (otherExpirations += 1), store);
+    await control('/tokens/revoke');
+    await control('/fail', { path: '/api/auth/refresh', delayMs: 200 });
+
+    const errors = await Promise.all([failure(me(client)), failure(me(other))]);
+
+    expect(errors.map((error) => error.status)).toEqual([401, 401]);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.size).toBe(0);
+    expect([expired(), otherExpirations]).toEqual([1, 1]);
+  });
+
+  it('renews once within a client whose store has no lock shared with other tabs', async () => {
+    const { store, expired, tokens } = await session();
+    const unlocked = {
+      read: (key: string) => store.read(key),
+      write: (key: string, value: string) => store.write(key, value),
+      delete: (key: string) => store.delete(key),
+    };
+    const client = new VelkorClient(`${standIn.url}/api`, () => {}, unlocked);
+    await control('/tokens/expire');
+
+    const replies = await Promise.all([me(client), me(client), me(client)]);
+
+    expect(replies.map((reply) => reply.data.id)).toEqual(['u-camille', 'u-camille', 'u-camille']);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.get('refresh_token')).not.toBe(tokens.refresh);
+    expect(expired()).toBe(0);
+  });
+
+  it.each<[string, 'expire' | 'revoke', boolean, number]>([
+    ['gives the renewed token', 'expire', true, 0],
+    ['gives none, ending the session once,', 'revoke', false, 1],
+  ])(
+    'joins a refresh already in flight when asked for a token, and %s',
+    async (_case, change, renewed, expirations) => {
+      const { client, store, expired } = await session();
+      await control(`/tokens/${change}`);
+      await control('/fail', { path: '/api/auth/refresh', delayMs: 300 });
+
+      const request = me(client).catch((error: unknown) => error);
+      await vi.waitFor(async () => expect(await logged('/api/auth/refresh')).toHaveLength(1));
+      const token = await client.refreshAccessToken();
+      await request;
+
+      expect(token).toBe(renewed ? store.values.get('access_token') : null);
+      expect(store.values.has('access_token')).toBe(renewed);
+      expect(await logged('/api/auth/refresh')).toHaveLength(1);
+      expect(expired()).toBe(expirations);
+    },
+  );
+
+  it('gives two token requests at once one refresh and the same token', async () => {
+    const { client, store, expired, tokens } = await session();
+
+    const given = await Promise.all([client.refreshAccessToken(), client.refreshAccessToken()]);
+
+    const renewed = store.values.get('access_token');
+    expect(renewed).not.toBe(tokens.access);
+    expect(given).toEqual([renewed, renewed]);
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(expired()).toBe(0);
+  });
+
+  it('gives two token requests at once none, not the stale token, with no refresh token', async () => {
+    const { client, store, expired, tokens } = await session('access only');
+
+    const given = await Promise.all([client.refreshAccessToken(), client.refreshAccessToken()]);
+
+    expect(given).toEqual([null, null]);
+    expect(Object.fromEntries(store.values)).toEqual({ access_token: tokens.access });
+    expect(await logged('/api/auth/refresh')).toHaveLength(0);
+    expect(expired()).toBe(1);
   });
 
   it('starts a new refresh for a 401 after the last one has ended', async () => {

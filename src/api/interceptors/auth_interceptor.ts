@@ -5,6 +5,8 @@ import { JsonReader } from '../json';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../token_keys';
 
 export const REFRESH_PATH = '/auth/refresh';
+/** The store's lock that every tab takes to renew the tokens. */
+const TOKEN_LOCK = 'tokens';
 
 // A 401 on these means wrong credentials or a dead refresh token, never an expired access token.
 // A sign-out is sent after the tokens are gone: renewing it could only revoke a newer session.
@@ -164,10 +166,37 @@ export class AuthInterceptor implements HttpInterceptor {
     return response;
   }
 
-  /** The new access token once both are stored, or null when no refresh token is stored. */
+  /**
+   * The new access token once both are stored, or null when no refresh token is stored. Under
+   * the store's lock, so the tabs sharing the store renew one after another: a refresh token is
+   * spent once used, and sending it again would end the session for all of them.
+   */
   private async renewTokens(): Promise<string | null> {
-    const refreshToken = await this.secureStore.read(REFRESH_TOKEN_KEY);
-    if (refreshToken === null) return null;
+    const known = await this.secureStore.read(REFRESH_TOKEN_KEY);
+    if (known === null) return null;
+    const { exclusive } = this.secureStore;
+    if (exclusive === undefined) return this.refreshWith(known);
+    return exclusive(TOKEN_LOCK, () =>
+      // The spent tokens go before the lock is let go, or the next tab would send them again.
+      this.renewUnlessRenewed(known).catch(async (error: unknown) => {
+        await this.deleteTokens();
+        throw error;
+      }),
+    );
+  }
+
+  /** Inside the lock: another tab may have renewed the tokens, or ended the session, meanwhile. */
+  private async renewUnlessRenewed(known: string): Promise<string | null> {
+    const stored = await this.secureStore.read(REFRESH_TOKEN_KEY);
+    if (stored === null) return null;
+    if (stored !== known) {
+      const accessToken = await this.secureStore.read(ACCESS_TOKEN_KEY);
+      if (accessToken !== null) return accessToken;
+    }
+    return this.refreshWith(stored);
+  }
+
+  private async refreshWith(refreshToken: string): Promise<string> {
     const { data } = await this.httpClient.post<unknown>(REFRESH_PATH, {
       refresh_token: refreshToken,
     });
@@ -183,13 +212,17 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async expire(finish: (refreshed: boolean) => void): Promise<void> {
-    // Each deletion is tried even when the other fails: the session ends either way.
     this.replacedBearer = null;
+    await this.deleteTokens();
+    finish(false);
+    this.onAuthExpired();
+  }
+
+  /** Each deletion is tried even when the other fails: the session ends either way. */
+  private async deleteTokens(): Promise<void> {
     for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
       await this.secureStore.delete(key).catch(() => undefined);
     }
-    finish(false);
-    this.onAuthExpired();
   }
 
   private replay(request: HttpRequest, token: string, byRefresh: boolean): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
-import type { SecureStore } from '../../platform/secure_store/types';
+import { queueLock } from '../../platform/secure_store/queue_lock';
+import type { SecureStore, StoreLock } from '../../platform/secure_store/types';
 import { EncryptedText } from '../domain/entities/encrypted_text';
 import { decodeUrlSafeBase64, encodeUrlSafeBase64 } from './url_safe_base64';
 import { platformX25519, type X25519 } from './x25519';
@@ -63,25 +64,17 @@ export interface EncryptionServiceOptions {
   readonly x25519?: () => Promise<X25519>;
 }
 
-// Without the Web Locks API, one queue per store stands for the lock within the page.
-const storeQueues = new WeakMap<SecureStore, Promise<unknown>>();
-
-function pageLock(store: SecureStore): ExclusiveLock {
-  return <T>(work: () => Promise<T>): Promise<T> => {
-    const previous = storeQueues.get(store) ?? Promise.resolve();
-    const run = previous.then(work, work);
-    storeQueues.set(
-      store,
-      run.catch(() => undefined),
-    );
-    return run;
-  };
-}
+// A store without a lock of its own gets one queue for the whole page.
+const pageLocks = new WeakMap<SecureStore, StoreLock>();
 
 function defaultLock(store: SecureStore): ExclusiveLock {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks === undefined) return pageLock(store);
-  return <T>(work: () => Promise<T>) => locks.request('velkor-e2e-key-pair', work) as Promise<T>;
+  let lock = store.exclusive;
+  if (lock === undefined) {
+    lock = pageLocks.get(store) ?? queueLock();
+    pageLocks.set(store, lock);
+  }
+  const storeLock = lock;
+  return <T>(work: () => Promise<T>) => storeLock('e2e-key-pair', work);
 }
 
 const utf8 = new TextEncoder();

@@ -1,4 +1,9 @@
-import { SecureStoreError, type SecureStore, type SecureStoreOperation } from './types';
+import {
+  SecureStoreError,
+  type SecureStore,
+  type SecureStoreOperation,
+  type StoreLock,
+} from './types';
 
 export const SECURE_STORE_DATABASE = 'velkor-secure-store';
 const VALUES = 'values';
@@ -80,10 +85,18 @@ export class BrowserSecureStore implements SecureStore {
   private database: IDBDatabase | undefined;
   private key: CryptoKey | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  readonly exclusive?: StoreLock;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.factory = options.indexedDB ?? indexedDB;
     this.databaseName = options.databaseName ?? SECURE_STORE_DATABASE;
+    // Absent in an old browser (and in Node).
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks !== undefined) {
+      // Named after the database, so every tab holding this store takes the same lock.
+      this.exclusive = <T>(name: string, work: () => Promise<T>) =>
+        locks.request(`${this.databaseName}:${name}`, work) as Promise<T>;
+    }
   }
 
   read(name: string): Promise<string | null> {

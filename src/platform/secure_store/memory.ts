@@ -1,3 +1,4 @@
+import { queueLock } from './queue_lock';
 import { SecureStoreError, type SecureStore, type SecureStoreOperation } from './types';
 
 /** Which operation a planned failure hits; an absent field matches any. */
@@ -15,6 +16,8 @@ export class MemorySecureStore implements SecureStore {
   /** The stored values; tests may seed or inspect them. */
   readonly values: Map<string, string>;
   private readonly planned: PlannedFailure[] = [];
+  /** Shared by every holder of this store, as tabs share a browser's. */
+  readonly exclusive = queueLock();
 
   constructor(initial?: Iterable<readonly [string, string]>) {
     this.values = new Map(initial);

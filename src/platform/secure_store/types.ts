@@ -6,7 +6,14 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Runs `work` holding this store's lock of that name, alone among every holder of the same
+   * store (every tab of a browser profile). Absent where the platform has no such lock.
+   */
+  readonly exclusive?: StoreLock;
 }
+
+export type StoreLock = <T>(name: string, work: () => Promise<T>) => Promise<T>;
 
 export type SecureStoreOperation = 'read' | 'write' | 'delete';
 
