@@ -24,13 +24,20 @@ test('the demo account reaches the shell with its bar, and the tabs move through
   await expect(orders).toHaveAttribute('aria-current', 'page');
   await expect(home).not.toHaveAttribute('aria-current', 'page');
 
-  await bar(page).getByRole('button', { name: 'Messages' }).click();
+  // The "Messages" tab is the inbox, with the bar, and stays lit inside a conversation.
+  const messages = bar(page).getByRole('button', { name: 'Messages' });
+  await messages.click();
   await expect(page).toHaveURL(/\/space\/messagerie$/);
-  await expect(page.getByText('Espace Messagerie — placeholder skeleton')).toBeVisible();
-  await expect(bar(page).getByRole('button', { name: 'Messages' })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  await expect(page.getByRole('heading', { level: 1, name: 'Mes messages' })).toBeVisible();
+  await expect(messages).toHaveAttribute('aria-current', 'page');
+  await page.getByTestId('conv-conv-direct-voisin').click();
+  await expect(page).toHaveURL(/\/chat\/conv-direct-voisin$/);
+  await expect(page.getByRole('textbox', { name: 'Votre message' })).toBeVisible();
+  await expect(messages).toHaveAttribute('aria-current', 'page');
+  await expect(home).not.toHaveAttribute('aria-current', 'page');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mes messages' })).toBeVisible();
+  await expect(messages).toHaveAttribute('aria-current', 'page');
 });
 
 test('the assistant unfolds its greeting on a tap and folds it after 5 s', async ({ page }) => {

@@ -18,7 +18,7 @@ test('back from a tab goes to the home tab, and "Messages" keeps the bar', async
   );
 
   await bar(page).getByRole('button', { name: 'Messages' }).click();
-  await expect(page.getByText('Espace Messagerie — placeholder skeleton')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Mes messages' })).toBeVisible();
   await expect(bar(page).getByRole('button', { name: 'Messages' })).toHaveAttribute(
     'aria-current',
     'page',

@@ -128,9 +128,6 @@ const RencontresSpaceScreen = lazyPage(() =>
 const PaySpaceScreen = lazyPage(() =>
   import('./spaces/pay/pay_screen').then((m) => m.PaySpaceScreen),
 );
-const MessagerieSpaceScreen = lazyPage(() =>
-  import('./spaces/messagerie/messagerie_screen').then((m) => m.MessagerieSpaceScreen),
-);
 const JournalSpaceScreen = lazyPage(() =>
   import('./spaces/journal/journal_screen').then((m) => m.JournalSpaceScreen),
 );
@@ -199,8 +196,8 @@ export const routeTable: readonly TopLevelRoute[] = [
       { path: '/trader', build: page(TraderScreen) },
       { path: '/search-ai', build: page(SearchAiScreen) },
       { path: '/markets', build: page(MarketsScreen) },
-      // The "Messages" tab's page: inside the shell, so the tab keeps its bar.
-      { path: '/space/messagerie', build: page(MessagerieSpaceScreen) },
+      // The "Messages" tab's page: the inbox, inside the shell, so the tab keeps its bar.
+      { path: '/space/messagerie', build: page(MyConversationsScreen) },
     ],
   },
   { path: '/restaurant/:id', build: (s) => <RestaurantScreen restaurantId={path(s, 'id')} /> },
