@@ -8,6 +8,8 @@ import { expect, test } from './fixtures/test';
 test.beforeEach(({ context }) => grantTownCentrePosition(context));
 // Each page is measured control by control: slower than a plain visit on a loaded machine.
 test.describe.configure({ timeout: 180_000 });
+// Measured as drawn at rest; the walk with motion on below waits for its animations to end.
+test.use({ reducedMotion: 'reduce' });
 
 /**
  * The brand's own pairs, white on the accent orange, on the bag green and on the pay space's
@@ -36,8 +38,39 @@ async function axeFindings(page: Page): Promise<string[]> {
     );
 }
 
+/** How opaque `locator` is drawn: its own opacity times its ancestors'. */
+const drawnOpacity = (locator: Locator) =>
+  locator.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  });
+
+/** Waits until no animation or transition that ends is still moving what the page shows. */
+async function motionEnded(page: Page, name: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+              ).length,
+        ),
+      { message: `${name}: animations still running` },
+    )
+    .toBe(0);
+}
+
 /** What a page must hold: one shown main landmark and one shown h1, no finding, no small target. */
 async function audit(page: Page, name: string) {
+  await motionEnded(page, name);
   await expect(page.locator('main:visible'), name).toHaveCount(1);
   await expect(page.locator('h1:visible'), name).toHaveCount(1);
   expect(await axeFindings(page), name).toEqual([]);
@@ -69,7 +102,10 @@ test('the main pages: landmarks, axe and 48 px hit areas (rating stars included)
   await expect(page.getByRole('region', { name: 'Anti-gaspi' })).toBeVisible();
   await audit(page, 'home');
   await page.getByRole('button', { name: /^Modifier l'adresse de livraison/ }).click();
-  await expect(page.getByRole('dialog', { name: 'Adresse de livraison' })).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Adresse de livraison' });
+  await expect(dialog).toBeVisible();
+  // Reduced motion: no fade, the dialog is drawn whole as soon as it is there.
+  expect(await drawnOpacity(dialog)).toBe(1);
   await audit(page, 'address dialog');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -105,6 +141,33 @@ test('the main pages: landmarks, axe and 48 px hit areas (rating stars included)
   await page.getByRole('button', { name: 'Paramètres', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
   await audit(page, 'settings');
+});
+
+test.describe('with motion on', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the address and recharge dialogs, measured once they have faded in', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByRole('region', { name: 'Anti-gaspi' })).toBeVisible();
+    await page.getByRole('button', { name: /^Modifier l'adresse de livraison/ }).click();
+    const address = page.getByRole('dialog', { name: 'Adresse de livraison' });
+    await expect(address).toBeVisible();
+    await expect.poll(() => drawnOpacity(address)).toBe(1);
+    await audit(page, 'address dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await tab(page, 'Profil').click();
+    await page.getByRole('button', { name: 'Portefeuille' }).click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('248,50 €');
+    await page.getByRole('button', { name: 'Recharger', exact: true }).click();
+    const recharge = page.getByRole('dialog', { name: 'Recharger' });
+    await expect(recharge).toBeVisible();
+    await expect.poll(() => drawnOpacity(recharge)).toBe(1);
+    await motionEnded(page, 'wallet recharge form');
+    expect(await axeFindings(page), 'wallet recharge form').toEqual([]);
+    expect(await smallTargets(page), 'wallet recharge form').toEqual([]);
+  });
 });
 
 test('live regions wait mounted: the sign-in refusal and the offline banner fill them', async ({

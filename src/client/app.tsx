@@ -13,6 +13,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { Platform } from '../platform/platform';
 import { VelkorColors } from '../theme/colors';
+import { usePrefersReducedMotion, whileMotionAllowed } from '../theme/motion';
 import { VelkorTheme } from '../theme/theme';
 import { OfflineBanner } from '../ui/status/offline_banner';
 import { platformProvider } from './core/providers';
@@ -33,12 +34,12 @@ const themeSwitchingAttribute = 'data-theme-switching';
 // Only while the accent changes, so colour changes of the pages themselves stay immediate.
 const themeSwitchStyles = (
   <GlobalStyles
-    styles={{
+    styles={whileMotionAllowed({
       [`[${themeSwitchingAttribute}] body, [${themeSwitchingAttribute}] body *`]: {
         transitionProperty: 'color, background-color, border-color, fill, stroke !important',
         transitionDuration: `${THEME_ANIMATION_MS}ms !important`,
       },
-    }}
+    })}
   />
 );
 
@@ -130,7 +131,11 @@ function RootView() {
   const color = VelkorColors.spaceColor(space);
   // Always dark, whatever the device prefers. The kit's French pack is left out: it only words
   // components the app does not use, and its number formatter costs a long task at start.
-  const theme = useMemo(() => createTheme(VelkorTheme.dark(color)), [color]);
+  const reducedMotion = usePrefersReducedMotion();
+  const theme = useMemo(
+    () => createTheme(VelkorTheme.dark(color, reducedMotion)),
+    [color, reducedMotion],
+  );
   useThemeSwitchAnimation(space);
   useEffect(() => {
     platform.systemUi.setStatusBarStyle(statusBarStyleFor(color));

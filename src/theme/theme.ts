@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { type Argb, argbToCss, VelkorColors as C } from './colors';
+import { instantTransitions, reducedMotionStyles } from './motion';
 import { MIN_TOUCH_TARGET_PX, touchTargetExtension } from './touch_target';
 import { type TextTheme, textStyleElements, VelkorTypography } from './typography';
 
@@ -36,10 +37,11 @@ interface Variant {
   bottomBarUnselected: Argb;
 }
 
-function build(primary: Argb, v: Variant): Theme {
+function build(primary: Argb, v: Variant, reducedMotion: boolean): Theme {
   const page = argbToCss(v.page);
   const { textTheme } = v;
   return createTheme({
+    ...(reducedMotion ? { transitions: instantTransitions } : {}),
     palette: {
       mode: v.mode,
       primary: { main: argbToCss(primary), contrastText: v.onPrimary },
@@ -51,6 +53,7 @@ function build(primary: Argb, v: Variant): Theme {
     },
     typography: VelkorTypography.muiTypography(textTheme),
     components: {
+      MuiCssBaseline: { styleOverrides: reducedMotionStyles },
       MuiTypography: { defaultProps: { variantMapping: textStyleElements } },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
@@ -122,35 +125,43 @@ function build(primary: Argb, v: Variant): Theme {
 }
 
 export const VelkorTheme = {
-  light: (primary: Argb): Theme =>
-    build(primary, {
-      mode: 'light',
-      onPrimary: white,
-      onError: white,
-      scheme: { surface: white, onSurface: black, background: white, onBackground: black },
-      textTheme: VelkorTypography.lightTextTheme,
-      page: C.lightBackground,
-      card: white,
-      inputFill: C.lightInputFill,
-      bottomBar: white,
-      bottomBarUnselected: C.lightTextSecondary,
-    }),
-  dark: (primary: Argb): Theme =>
-    build(primary, {
-      mode: 'dark',
-      onPrimary: black,
-      onError: black,
-      scheme: {
-        surface: argbToCss(C.surface),
-        onSurface: white,
-        background: argbToCss(C.darkSchemeBackground),
-        onBackground: white,
+  light: (primary: Argb, reducedMotion = false): Theme =>
+    build(
+      primary,
+      {
+        mode: 'light',
+        onPrimary: white,
+        onError: white,
+        scheme: { surface: white, onSurface: black, background: white, onBackground: black },
+        textTheme: VelkorTypography.lightTextTheme,
+        page: C.lightBackground,
+        card: white,
+        inputFill: C.lightInputFill,
+        bottomBar: white,
+        bottomBarUnselected: C.lightTextSecondary,
       },
-      textTheme: VelkorTypography.darkTextTheme,
-      page: C.background,
-      card: argbToCss(C.surface),
-      inputFill: C.border,
-      bottomBar: argbToCss(C.surface),
-      bottomBarUnselected: C.textSecondary,
-    }),
+      reducedMotion,
+    ),
+  dark: (primary: Argb, reducedMotion = false): Theme =>
+    build(
+      primary,
+      {
+        mode: 'dark',
+        onPrimary: black,
+        onError: black,
+        scheme: {
+          surface: argbToCss(C.surface),
+          onSurface: white,
+          background: argbToCss(C.darkSchemeBackground),
+          onBackground: white,
+        },
+        textTheme: VelkorTypography.darkTextTheme,
+        page: C.background,
+        card: argbToCss(C.surface),
+        inputFill: C.border,
+        bottomBar: argbToCss(C.surface),
+        bottomBarUnselected: C.textSecondary,
+      },
+      reducedMotion,
+    ),
 } as const;

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { prefersReducedMotion } from '../../theme/motion';
 import { invalidate, type AppStore } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
@@ -159,7 +160,10 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
     if (scrollRequests === 0) return;
     const frame = requestAnimationFrame(() => {
       const element = list.current;
-      element?.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+      element?.scrollTo?.({
+        top: element.scrollHeight,
+        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [scrollRequests]);

@@ -59,7 +59,6 @@ export function CallAvatar({ name, avatarUrl = null, ring, ringWidth, pulse }: C
           pulse === undefined
             ? undefined
             : `${pulseTo(pulse.scale)} ${pulse.periodMs}ms ease-in-out infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       {!(picture && shown.loaded) && (

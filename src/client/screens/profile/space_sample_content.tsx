@@ -46,6 +46,7 @@ import Verified from '@mui/icons-material/Verified';
 import Videocam from '@mui/icons-material/Videocam';
 import Work from '@mui/icons-material/Work';
 import { argbToCss, VelkorColors, type Argb } from '../../../theme/colors';
+import { prefersReducedMotion } from '../../../theme/motion';
 import { useShowNotice } from '../../widgets/notice_host';
 import { comingSoon } from '../coming_soon';
 import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
@@ -188,7 +189,7 @@ const countDurationMs = 600;
 
 /**
  * Counts linearly towards `target` over 600 ms: from 0 when first shown, from the value on
- * screen when the target changes. Always a whole number.
+ * screen when the target changes; at once under reduced motion. Always a whole number.
  */
 function useCount(target: number): number {
   const [shown, setShown] = useState(0);
@@ -199,7 +200,7 @@ function useCount(target: number): number {
     let frame = 0;
     const step = (now: number) => {
       start ??= now;
-      const t = Math.min(1, (now - start) / countDurationMs);
+      const t = prefersReducedMotion() ? 1 : Math.min(1, (now - start) / countDurationMs);
       current.current = from + (target - from) * t;
       setShown(current.current);
       if (t < 1) frame = requestAnimationFrame(step);
