@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -17,11 +17,14 @@ import ImageIcon from '@mui/icons-material/Image';
 import MicIcon from '@mui/icons-material/Mic';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SendIcon from '@mui/icons-material/Send';
+import { LengthCounter, nearLimit, withinLimit } from '../../../ui/inputs/length_counter';
 import { comingSoon } from '../coming_soon';
 import { minutesSeconds } from './chat_room_text';
 
 const orange = '#FF6B35';
 export const UPLOAD_DISABLED = 'Upload de fichiers désactivé en mode E2E';
+/** The longest message the server takes. */
+export const MAX_MESSAGE_LENGTH = 4000;
 
 export interface InputBarProps {
   readonly text: string;
@@ -55,6 +58,7 @@ export function InputBar(props: InputBarProps) {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const reached = useRef(0);
   const [sheet, setSheet] = useState<'none' | 'attach' | 'preview'>('none');
+  const counterId = useId();
 
   const _stopRecording = () => {
     if (timer.current === null) return;
@@ -133,9 +137,16 @@ export function InputBar(props: InputBarProps) {
           <InputBase
             value={text}
             placeholder="Votre message..."
-            inputProps={{ 'aria-label': 'Votre message', enterKeyHint: 'send' }}
+            inputProps={{
+              'aria-label': 'Votre message',
+              enterKeyHint: 'send',
+              maxLength: MAX_MESSAGE_LENGTH,
+              'aria-describedby': nearLimit(text.length, MAX_MESSAGE_LENGTH)
+                ? counterId
+                : undefined,
+            }}
             onChange={(event) => {
-              onTextChange(event.target.value);
+              onTextChange(withinLimit(event.target.value, MAX_MESSAGE_LENGTH));
               onTyping();
             }}
             onKeyDown={(event) => {
@@ -194,6 +205,9 @@ export function InputBar(props: InputBarProps) {
           )}
         </Box>
       )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.5 }}>
+        <LengthCounter id={counterId} length={text.length} max={MAX_MESSAGE_LENGTH} />
+      </Box>
       <Drawer anchor="bottom" open={sheet === 'attach'} onClose={() => setSheet('none')}>
         <SheetHandle />
         <List aria-label="Pièces jointes">
