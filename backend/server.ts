@@ -15,7 +15,7 @@ import { pathOf, queryOf, RequestLog } from './control/request_log';
 import { controlRoutes } from './control/routes';
 import type { Feature } from './feature';
 import { features } from './features';
-import { installJsonBody } from './http/json_body';
+import { installJsonBody, type BodyFacts } from './http/json_body';
 import { serveStatic } from './http/static_files';
 import { clearFrameLog, realtime, registerControl } from './realtime/index';
 import { FRAME_CAP_BYTES } from './realtime/socket_limits';
@@ -75,7 +75,7 @@ function installGuards(
   control: {
     log: RequestLog;
     failRules: FailRules;
-    bodyKeysOf: (request: FastifyRequest) => string[];
+    bodyFactsOf: (request: FastifyRequest) => BodyFacts;
   } | null,
 ): void {
   app.addHook('preHandler', async (request, reply) => {
@@ -87,13 +87,15 @@ function installGuards(
       const isStaticFile =
         request.routeOptions.config.staticFile === true && !underPrefix(path, API);
       if (!isStaticFile && !NOT_LOGGED.some((prefix) => underPrefix(path, prefix))) {
+        const body = control.bodyFactsOf(request);
         control.log.add({
           method: request.method,
           path,
           query: queryOf(request.url),
           headers: request.headers as Record<string, string | string[]>,
           body: request.body ?? null,
-          bodyKeys: control.bodyKeysOf(request),
+          bodyKeys: body.keys,
+          bodyLength: body.length,
           bearerToken: bearerToken(request) ?? null,
         });
       }
@@ -142,13 +144,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   // Closing ends kept-alive client connections too, so a test's stand-in stops at once.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const bodyKeysOf = installJsonBody(app);
+  const bodyFactsOf = installJsonBody(app);
   installErrorReplies(app);
   installGuards(
     app,
     ctx,
     active.flatMap((feature) => feature.publicPaths ?? []),
-    controlOn ? { log, failRules, bodyKeysOf } : null,
+    controlOn ? { log, failRules, bodyFactsOf } : null,
   );
 
   if (controlOn) {

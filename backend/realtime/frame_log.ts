@@ -1,3 +1,4 @@
+import { BoundedLog } from '../control/bounded_log';
 import type { ClientFrame } from './phoenix_frame';
 
 /** A frame a socket sent, as logged: its token blanked. */
@@ -8,21 +9,26 @@ export interface LoggedFrame {
   readonly ref: string | null;
 }
 
-/** What the sockets sent since the last reset, so tests can check what left a device. */
+/**
+ * What the sockets sent since the last reset, so tests can check what left a device; the newest
+ * frames only, so that a flood cannot fill memory.
+ */
 export class FrameLog {
-  private entries: LoggedFrame[] = [];
+  private readonly entries = new BoundedLog<LoggedFrame>();
 
-  add(frame: ClientFrame): void {
+  /** `length`: the frame's text length as it came. */
+  add(frame: ClientFrame, length: number): void {
     const payload =
       'token' in frame.payload ? { ...frame.payload, token: '[redacted]' } : frame.payload;
-    this.entries.push({ topic: frame.topic, event: frame.event, payload, ref: frame.ref });
+    this.entries.add({ topic: frame.topic, event: frame.event, payload, ref: frame.ref }, length);
   }
 
   list(topic?: string): LoggedFrame[] {
-    return topic === undefined ? [...this.entries] : this.entries.filter((e) => e.topic === topic);
+    const all = this.entries.list();
+    return topic === undefined ? all : all.filter((e) => e.topic === topic);
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }

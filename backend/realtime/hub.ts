@@ -108,9 +108,10 @@ export class ChannelHub {
       // A session that ended while its socket was idle (its refresh token expired) ends here.
       if (!this.sessionsLive(peer)) return this.endSession(peer);
       if (isBinary) return;
-      const frame = parseClientFrame(data.toString('utf8'));
+      const text = data.toString('utf8');
+      const frame = parseClientFrame(text);
       if (frame === null) return;
-      this.frameLog.add(frame);
+      this.frameLog.add(frame, text.length);
       if (verdict === 'refuse') {
         return socket.send(
           serverFrame(

@@ -1,3 +1,5 @@
+import { nestedDeeperThan } from '../http/json_depth';
+
 /** A frame a client sent: Phoenix channel JSON object frames. */
 export interface ClientFrame {
   readonly topic: string;
@@ -14,8 +16,12 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const optionalText = (value: unknown): string | null | undefined =>
   value === undefined || value === null ? null : typeof value === 'string' ? value : undefined;
 
-/** The frame of one text message, or null when it is not a well-formed object frame. */
+/**
+ * The frame of one text message, or null when it is not a well-formed object frame (one nested
+ * too deep is not even parsed).
+ */
 export function parseClientFrame(text: string): ClientFrame | null {
+  if (nestedDeeperThan(text)) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);
