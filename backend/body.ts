@@ -24,6 +24,12 @@ export function stringField(
   return value;
 }
 
+/** The text when it is at most `max` characters long; else a 422 that names it by `label`. */
+export function withinLength(text: string, max: number, label: string): string {
+  if (text.length > max) throw unprocessable(`${label} ne doit pas dépasser ${max} caractères`);
+  return text;
+}
+
 export function optionalString(body: JsonObject, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;

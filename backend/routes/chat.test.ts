@@ -4,6 +4,10 @@ import { startStandIn, type StandIn } from '../server';
 let standIn: StandIn;
 let token: string;
 
+// A 2-byte text under its 16-byte tag, and a 12-byte nonce, as the app encodes them.
+const SEALED = 'q83vEjRWeJCrze8SNFZ4kKvN';
+const NONCE = 'AAECAwQFBgcICQoL';
+
 async function api(method: string, path: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${standIn.url}/api${path}`, {
     method,
@@ -86,14 +90,72 @@ describe('chat topics of the stand-in', () => {
   it('stores an end-to-end message without any clear text', async () => {
     const sent = await api('POST', '/conversations/conv-direct-e2e/messages', {
       type: 'text',
-      ciphertext: 'q83vEjRWeJA=',
-      nonce: 'AAECAwQFBgcICQoL',
+      ciphertext: SEALED,
+      nonce: NONCE,
       encryption_mode: 'e2e',
     });
-    expect(sent).toMatchObject({ content: '', ciphertext: 'q83vEjRWeJA=', encryption_mode: 'e2e' });
+    expect(sent).toMatchObject({ content: '', ciphertext: SEALED, encryption_mode: 'e2e' });
     const incomplete = await api('POST', '/conversations/conv-direct-e2e/messages', {
       ciphertext: 'x',
     });
     expect(incomplete).toMatchObject({ message: 'Message chiffré incomplet' });
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a clear text beside it',
+      { content: 'secret' },
+      'Un message chiffré ne porte pas de texte en clair',
+    ],
+    ['a blank ciphertext', { ciphertext: '    ' }, 'Message chiffré invalide'],
+    [
+      'a ciphertext out of the alphabet',
+      { ciphertext: `${SEALED.slice(0, -4)}+/+/` },
+      'Message chiffré invalide',
+    ],
+    [
+      'an unpadded ciphertext',
+      { ciphertext: 'q83vEjRWeJCrze8SNFZ4kKvN7x' },
+      'Message chiffré invalide',
+    ],
+    [
+      'a ciphertext shorter than its tag',
+      { ciphertext: 'q83vEjRWeJCrze8SNFZ4' },
+      'Message chiffré invalide',
+    ],
+    [
+      'a ciphertext longer than any text',
+      { ciphertext: 'A'.repeat(16_100) },
+      'Message chiffré invalide',
+    ],
+    ['a 16-byte nonce', { nonce: 'AAECAwQFBgcICQoLDA0ODw==' }, 'Nonce de chiffrement invalide'],
+    ['a nonce that is no Base64', { nonce: 'AAECAwQFBgcICQo!' }, 'Nonce de chiffrement invalide'],
+  ])(
+    'refuses an end-to-end send with %s, on REST and on the socket',
+    async (_case, change, message) => {
+      const send = {
+        type: 'text',
+        ciphertext: SEALED,
+        nonce: NONCE,
+        encryption_mode: 'e2e',
+        ...change,
+      };
+      expect(await api('POST', '/conversations/conv-direct-e2e/messages', send)).toMatchObject({
+        message,
+      });
+      const s = await socket();
+      await s.send({ topic: 'chat:conv-direct-e2e', event: 'phx_join', payload: { token } });
+      const refused = await s.send({
+        topic: 'chat:conv-direct-e2e',
+        event: 'new_message',
+        payload: send,
+      });
+      expect(refused.payload).toEqual({ status: 'error', response: { reason: 'invalid_message' } });
+      s.close();
+      const history = (await api('GET', '/conversations/conv-direct-e2e/messages')) as {
+        messages: unknown[];
+      };
+      expect(history.messages).toEqual([]);
+    },
+  );
 });

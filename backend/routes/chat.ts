@@ -7,7 +7,7 @@ import { ReplyError, notFound, unprocessable } from '../replies';
 import { chatSeed, type SeedConversation } from '../seed/chat';
 import { registerCalls } from './calls';
 import { ReportStore } from './chat_reports';
-import { encryptAs, KeyDirectory } from './encryption_keys';
+import { encryptAs, KeyDirectory, urlSafeBase64Bytes } from './encryption_keys';
 import { inCasing, type Casing } from './reply_casing';
 
 interface Member {
@@ -50,6 +50,10 @@ const SNAKE_ONLY: ReadonlySet<string> = new Set([
   'nda_signed',
 ]);
 const MAX_CONTENT = 4000;
+// AES-GCM: the text's UTF-8 bytes (at most 3 per UTF-16 unit) and a 16-byte tag; a 12-byte nonce.
+const GCM_TAG_BYTES = 16;
+const MAX_SEALED_BYTES = 3 * MAX_CONTENT + GCM_TAG_BYTES;
+const NONCE_BYTES = 12;
 
 function pageOf(request: FastifyRequest, defaultSize: number): { offset: number; size: number } {
   const query = request.query as Record<string, string | undefined>;
@@ -144,6 +148,13 @@ function readSend(b: JsonObject): Send {
     return { content, ciphertext, nonce, mode: null };
   }
   if (!ciphertext || !nonce) throw unprocessable('Message chiffré incomplet');
+  // The server must never hold a clear copy of what travels encrypted.
+  if (content !== '') throw unprocessable('Un message chiffré ne porte pas de texte en clair');
+  const sealedBytes = urlSafeBase64Bytes(ciphertext);
+  if (sealedBytes === null || sealedBytes < GCM_TAG_BYTES || sealedBytes > MAX_SEALED_BYTES)
+    throw unprocessable('Message chiffré invalide');
+  if (urlSafeBase64Bytes(nonce) !== NONCE_BYTES)
+    throw unprocessable('Nonce de chiffrement invalide');
   if (mode !== null && mode !== 'e2e') throw unprocessable('Mode de chiffrement inconnu');
   return { content, ciphertext, nonce, mode: 'e2e' };
 }

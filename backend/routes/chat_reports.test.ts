@@ -80,6 +80,24 @@ describe('end-to-end switch and reports of the stand-in', () => {
     expect((await standIn.call('GET', '/__control/reports')).json).toEqual({ reports: [] });
   });
 
+  it('takes a reported text of 4,000 characters, not one more', async () => {
+    const { access } = await standIn.login();
+    const report = (text: string) =>
+      standIn.call('POST', '/api/api/messages/conv-direct-voisin-m3/report_e2e', {
+        token: access,
+        body: { decrypted_content: text, reason: 'other' },
+      });
+    for (const text of ['é'.repeat(4001), 'x'.repeat(1_000_000)]) {
+      expect(await report(text)).toMatchObject({
+        status: 422,
+        json: { message: 'Le texte signalé ne doit pas dépasser 4000 caractères' },
+      });
+    }
+    expect((await report('é'.repeat(4000))).status).toBe(201);
+    const stored = await standIn.call('GET', '/__control/reports');
+    expect((stored.json as { reports: unknown[] }).reports).toHaveLength(1);
+  });
+
   it('seeds the three switchable-or-not conversations with partners and no published keys', async () => {
     const { access } = await standIn.login();
     const answer = await standIn.call('GET', '/api/conversations', { token: access });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { objectBody } from '../body';
+import { objectBody, withinLength } from '../body';
 import type { StandInContext } from '../feature';
 import { notFound, unprocessable } from '../replies';
 
 const REASONS: ReadonlySet<string> = new Set(['harassment', 'spam', 'other']);
+const MAX_REPORTED_TEXT = 4000;
 
 export interface StoredReport {
   readonly message_id: string;
@@ -35,6 +36,7 @@ export class ReportStore {
       const text = body.decrypted_content;
       const reason = body.reason;
       if (typeof text !== 'string') throw unprocessable('« decrypted_content » doit être un texte');
+      withinLength(text, MAX_REPORTED_TEXT, 'Le texte signalé');
       if (typeof reason !== 'string' || !REASONS.has(reason)) {
         throw unprocessable('« reason » doit valoir harassment, spam ou other');
       }

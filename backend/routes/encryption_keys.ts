@@ -6,6 +6,14 @@ import { notFound, unprocessable } from '../replies';
 import { padBase64Url, seededKeyPair, seededPublicKeys } from '../seed/e2e_keys';
 
 const URL_SAFE_KEY = /^[A-Za-z0-9_-]{43}=$/;
+const URL_SAFE_PADDED = /^(?:[A-Za-z0-9_-]{4})*(?:[A-Za-z0-9_-]{2}==|[A-Za-z0-9_-]{3}=)?$/;
+
+/** How many bytes a padded URL-safe Base64 text holds; null when it is not one. */
+export function urlSafeBase64Bytes(text: string): number | null {
+  if (!URL_SAFE_PADDED.test(text)) return null;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - pad;
+}
 
 /** The published end-to-end public keys, one per user. */
 export class KeyDirectory {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { objectBody, optionalString, type JsonObject } from '../body';
+import { objectBody, optionalString, withinLength, type JsonObject } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
 import { haversineKm } from '../geo';
 import { ReplyError, ownedBy, unprocessable } from '../replies';
@@ -38,6 +38,23 @@ const INSURED_AMOUNT = 150;
 const CANCELLABLE = new Set(['pending', 'paid', 'assigned']);
 const WITH_DRIVER = new Set(['assigned', 'picked_up', 'delivering', 'delivered']);
 const PHONE = /^\+?\d{10,15}$/;
+
+/** The longest text each field takes, and how a refusal names it. */
+const TEXT_LIMITS = {
+  receiver_name: [100, 'Le nom du destinataire'],
+  receiver_phone: [100, 'Le téléphone du destinataire'],
+  pickup_address: [300, 'L’adresse de retrait'],
+  delivery_address: [300, 'L’adresse de livraison'],
+  description: [1000, 'La description'],
+  special_instructions: [1000, 'Le texte des instructions'],
+} as const satisfies Record<string, readonly [max: number, label: string]>;
+
+type TextKey = keyof typeof TEXT_LIMITS;
+
+const limited = (key: TextKey, text: string): string => {
+  const [max, label] = TEXT_LIMITS[key];
+  return withinLength(text, max, label);
+};
 
 /** The fee is the server's own: distance band plus the size's extra; the client's is an estimate. */
 export function parcelPrice(
@@ -110,15 +127,15 @@ type NewParcel = Omit<
 
 /** The creation body, checked field by field; a French message for the first bad one. */
 function readCreation(b: JsonObject): NewParcel {
-  const text = (key: string): string => {
+  const text = (key: TextKey): string => {
     const v = b[key];
     if (typeof v !== 'string' || v.trim() === '')
       throw unprocessable(`Le champ « ${key} » est requis`);
-    return v.trim();
+    return limited(key, v.trim());
   };
-  const optText = (key: string): string | null => {
+  const optText = (key: TextKey): string | null => {
     const v = optionalString(b, key)?.trim();
-    return v === undefined || v === '' ? null : v;
+    return v === undefined || v === '' ? null : limited(key, v);
   };
   const coordinate = (key: string, limit: number): number => {
     const v = b[key];

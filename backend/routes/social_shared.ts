@@ -1,6 +1,6 @@
 // Helpers shared by the posts, videos, communities and dating areas of the stand-in.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { JsonObject } from '../body';
+import { withinLength, type JsonObject } from '../body';
 import { notFound, unprocessable } from '../replies';
 
 /** The requested page of a list: "page" from 1, "per_page" 20 by default, at most 100. */
@@ -16,8 +16,7 @@ export function requiredText(body: JsonObject, key: string, label: string, max: 
   const value = body[key];
   const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') throw unprocessable(`${label} est obligatoire`);
-  if (text.length > max) throw unprocessable(`${label} ne doit pas dépasser ${max} caractères`);
-  return text;
+  return withinLength(text, max, label);
 }
 
 export const minutesBefore = (now: Date, minutes: number): Date =>
