@@ -38,15 +38,22 @@ export interface AttemptLimit {
 /**
  * Counts attempts per key (an account's address, whether or not it has an account). An attempt
  * is taken before it is checked and refunded on success, so parallel guesses cannot slip past.
+ * By default `FAILED_ATTEMPTS` failures within `ATTEMPT_WINDOW_MS`.
  */
 export function attemptLimit(
   app: FastifyInstance,
   keyOf: (request: FastifyRequest) => string,
+  window: { readonly failures: number; readonly ms: number } = {
+    failures: FAILED_ATTEMPTS,
+    ms: ATTEMPT_WINDOW_MS,
+  },
 ): AttemptLimit {
   // The plugin keeps one store for the app: a reset moves on to keys of a new generation.
   let generation = 0;
   const limit = app.createRateLimit({
     keyGenerator: (request) => `${generation}\n${keyOf(request)}`,
+    max: window.failures,
+    timeWindow: window.ms,
   });
   return {
     async take(request) {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { attemptLimit, type AttemptLimit } from '../auth/attempt_limits';
 import { objectBody } from '../body';
 import type { FeatureFactory, StandInContext } from '../feature';
 import { ReplyError, notFound, unprocessable } from '../replies';
@@ -57,7 +58,14 @@ function transactionJson(userId: string, t: StoredTransaction, casing: Casing) {
   );
 }
 
-function qrPaymentJson(p: StoredQrPayment, casing: Casing) {
+/** Unknown payment codes a user may try in a minute: a code cannot be found by guessing. */
+const UNKNOWN_CODES = { failures: 30, ms: 60_000 };
+
+/**
+ * A payment request as `viewerId` sees it: who paid is for the payer only (the merchant, who
+ * would see it too, has no account on the stand-in).
+ */
+function qrPaymentJson(p: StoredQrPayment, viewerId: string) {
   return inCasing(
     {
       id: p.seed.id,
@@ -65,23 +73,29 @@ function qrPaymentJson(p: StoredQrPayment, casing: Casing) {
       enterprise_id: p.seed.enterpriseId,
       amount: p.seed.amount,
       status: p.status,
-      client_id: p.clientId,
+      client_id: p.clientId === viewerId ? p.clientId : null,
       paid_at: p.paidAt?.toISOString() ?? null,
       expires_at: p.expiresAt.toISOString(),
       created_at: p.createdAt.toISOString(),
     },
-    casing,
+    p.seed.casing,
   );
 }
 
 export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
   let payments = new Map<string, StoredQrPayment>();
+  let unknownCodes: AttemptLimit | null = null;
   const walletOf = (userId: string) => ctx.wallets.walletOf(userId);
 
-  /** The payment request of a token; an unknown or expired one is refused. */
-  const lookup = (token: unknown): StoredQrPayment => {
+  /**
+   * The payment request of a token; an unknown or expired one is refused. Each lookup counts
+   * against the user's unknown codes until the code proves known.
+   */
+  const lookup = async (request: FastifyRequest, token: unknown): Promise<StoredQrPayment> => {
+    await unknownCodes?.take(request);
     const payment = typeof token === 'string' ? payments.get(token) : undefined;
     if (payment === undefined) throw notFound('QR code inconnu');
+    await unknownCodes?.refund(request);
     if (payment.expiresAt.getTime() <= Date.now()) {
       throw new ReplyError(410, { error: 'expired', message: 'QR code expiré' });
     }
@@ -96,6 +110,7 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
     reset() {
       const now = Date.now();
       ctx.wallets.reset(now);
+      unknownCodes?.clear();
       payments = new Map(
         qrPaymentSeed().map((seed) => [
           seed.token,
@@ -111,6 +126,11 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
       );
     },
     routes(app) {
+      unknownCodes = attemptLimit(
+        app,
+        (request) => `qr-code\n${ctx.userOf(request).id}`,
+        UNKNOWN_CODES,
+      );
       app.get('/drivers/wallet', (request) => {
         const user = ctx.userOf(request);
         const wallet = walletOf(user.id);
@@ -159,15 +179,15 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         return { status: 'sent', balance: toEuros(walletOf(user.id).cents) };
       });
 
-      app.get<{ Params: { token: string } }>('/velkor-pay/:token', (request) => {
-        ctx.userOf(request);
-        const payment = lookup(request.params.token);
-        return qrPaymentJson(payment, payment.seed.casing);
+      app.get<{ Params: { token: string } }>('/velkor-pay/:token', async (request) => {
+        const user = ctx.userOf(request);
+        const payment = await lookup(request, request.params.token);
+        return qrPaymentJson(payment, user.id);
       });
 
-      app.post('/velkor-pay/validate', (request) => {
+      app.post('/velkor-pay/validate', async (request) => {
         const user = ctx.userOf(request);
-        const payment = lookup(objectBody(request).token);
+        const payment = await lookup(request, objectBody(request).token);
         if (payment.status !== 'pending') {
           throw new ReplyError(409, {
             error: 'already_paid',
@@ -183,7 +203,7 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         payment.status = 'paid';
         payment.clientId = user.id;
         payment.paidAt = new Date();
-        return qrPaymentJson(payment, payment.seed.casing);
+        return qrPaymentJson(payment, user.id);
       });
     },
   };
