@@ -36,12 +36,14 @@ async function appOf(
   baseURL: string | undefined,
   account: typeof CAMILLE,
   granted = true,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<App> {
   const context = await browser.newContext({
     baseURL,
     permissions: granted ? ['camera', 'microphone', 'geolocation'] : ['geolocation'],
     geolocation: TOWN_CENTRE,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await signIn(page, account);
   return { context, page };
@@ -128,9 +130,12 @@ test.describe('calls between two apps', () => {
 
   let camille: App;
   let lucas: App;
+  let lucasTablet: App | undefined;
   test.afterEach(async () => {
     await camille?.context.close();
     await lucas?.context.close();
+    await lucasTablet?.context.close();
+    lucasTablet = undefined;
   });
 
   test('a video call connects both ways, is timed, muted and hung up by the caller', async ({
@@ -243,6 +248,105 @@ test.describe('calls between two apps', () => {
     await camille.page.getByRole('button', { name: 'Annuler' }).click();
     await expect(camille.page).toHaveURL(/\/home$/);
     await expect(lucas.page).toHaveURL(/\/home$/);
+  });
+
+  test('closing the caller’s page while the callee rings closes the ringing page', async ({
+    browser,
+    baseURL,
+    control,
+  }) => {
+    ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
+    await openLink(camille.page, outgoing('voice'));
+    await expect(lucas.page.getByText('Appel entrant…')).toBeVisible();
+
+    await camille.page.close();
+
+    await expect(lucas.page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await expect(lucas.page.getByRole('button', { name: 'Accepter' })).toHaveCount(0);
+    // The page said so itself as it went, before its socket closed.
+    expect(
+      (await control.frames(TOPIC)).filter((f) => f.event === 'call_end').map((f) => f.payload),
+    ).toEqual([{ reason: 'hangup' }]);
+  });
+
+  test('the callee’s other device stops ringing once one refuses, and once one answers', async ({
+    browser,
+    baseURL,
+    control,
+  }) => {
+    ({ camille, lucas } = await bothSignedIn(browser, baseURL, control));
+    const joins = await userJoins(control, 'u-lucas');
+    lucasTablet = await appOf(browser, baseURL, LUCAS);
+    await ringable(control, 'u-lucas', joins);
+    const tablet = lucasTablet;
+
+    await openLink(camille.page, outgoing('voice'));
+    for (const app of [lucas, tablet]) {
+      await expect(app.page.getByText('Appel entrant…')).toBeVisible();
+    }
+    await lucas.page.getByRole('button', { name: 'Refuser' }).click();
+    for (const app of [lucas, tablet, camille]) await expect(app.page).toHaveURL(/\/home$/);
+
+    await openLink(camille.page, outgoing('video'));
+    for (const app of [lucas, tablet]) {
+      await expect(app.page.getByText('Appel vidéo entrant…')).toBeVisible();
+    }
+    await tablet.page.getByRole('button', { name: 'Accepter' }).click();
+    await expect(lucas.page).toHaveURL(/\/home$/);
+    for (const app of [camille, tablet]) {
+      await expect(app.page).toHaveURL(ACTIVE);
+      await expect(app.page.getByText('Connexion instable…')).toHaveCount(0);
+    }
+    await camille.page.getByRole('button', { name: 'Raccrocher' }).click();
+    await expect(tablet.page).toHaveURL(/\/home$/);
+  });
+
+  test('an accepted call whose caller never answers back ends as "Appel impossible", capture stopped', async ({
+    browser,
+    baseURL,
+    control,
+  }) => {
+    // The caller's app never hears the answer, as if its browser had died just after offering.
+    camille = await appOf(browser, baseURL, CAMILLE, true, (context) =>
+      context.routeWebSocket(/\/socket\/websocket/, (socket) => {
+        const server = socket.connectToServer();
+        server.onMessage((message) => {
+          if (!String(message).includes('"call_answer"')) socket.send(message);
+        });
+      }),
+    );
+    lucas = await appOf(browser, baseURL, LUCAS, true, (context) =>
+      context.addInitScript(() => {
+        // Every track the app captures, to read their state once the call is over.
+        const captured: MediaStreamTrack[] = [];
+        Object.assign(window, { capturedTracks: captured });
+        const devices = navigator.mediaDevices;
+        const capture = devices.getUserMedia.bind(devices);
+        devices.getUserMedia = async (constraints) => {
+          const stream = await capture(constraints);
+          captured.push(...stream.getTracks());
+          return stream;
+        };
+      }),
+    );
+    await ringable(control, 'u-lucas');
+    await lucas.page.clock.install();
+
+    await openLink(camille.page, outgoing('video'));
+    await lucas.page.getByRole('button', { name: 'Accepter' }).click();
+    await expect(lucas.page).toHaveURL(ACTIVE);
+    await expect(lucas.page.getByText('Connexion instable…')).toBeVisible();
+    await lucas.page.clock.fastForward(30_000);
+
+    await expect(lucas.page.getByText('Appel impossible')).toBeVisible();
+    await expect(lucas.page).toHaveURL(/\/home$/);
+    const trackStates = () =>
+      lucas.page.evaluate(() =>
+        (window as unknown as { capturedTracks: MediaStreamTrack[] }).capturedTracks.map(
+          (track) => `${track.kind} ${track.readyState}`,
+        ),
+      );
+    expect(await trackStates()).toEqual(['audio ended', 'video ended']);
   });
 
   test('a refused permission and a failed call token end the call with a word; the next call connects', async ({

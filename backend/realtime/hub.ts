@@ -18,7 +18,19 @@ export interface ClientEvent {
   readonly userId: string;
   readonly id: string;
   readonly payload: Record<string, unknown>;
+  /** The sender's socket, for a broadcast that must leave it out. */
+  readonly socket: WebSocket;
 }
+
+/** A socket that was joined to "<prefix><id>" left it, closed, or was closed. */
+export interface TopicLeft {
+  readonly userId: string;
+  readonly id: string;
+  /** Another socket of the same user is still joined to the topic. */
+  readonly stillJoined: boolean;
+}
+
+export type TopicLeftListener = (left: TopicLeft) => void;
 
 /** Handles a client event; a value other than undefined is broadcast to the topic's other sockets. */
 export type ClientEventHandler = (event: ClientEvent) => unknown;
@@ -57,6 +69,7 @@ export class ChannelHub {
     string,
     { handler: ClientEventHandler; options: HandlerOptions }
   >();
+  private readonly leftListeners = new Map<string, TopicLeftListener>();
   readonly frameLog = new FrameLog();
   private readonly peers = new Set<Peer>();
 
@@ -81,6 +94,11 @@ export class ChannelHub {
     options: HandlerOptions = {},
   ): void {
     this.handlers.set(`${prefix}\n${event}`, { handler, options });
+  }
+
+  /** Hears of every socket that stops being joined to a "<prefix><id>" topic. */
+  onTopicLeft(prefix: string, listener: TopicLeftListener): void {
+    this.leftListeners.set(prefix, listener);
   }
 
   /** Sends to every socket joined to the topic; returns how many it reached. */
@@ -132,7 +150,9 @@ export class ChannelHub {
         );
       }
     });
-    socket.on('close', () => this.peers.delete(peer));
+    socket.on('close', () => {
+      if (this.peers.delete(peer)) this.left(peer, [...peer.joined]);
+    });
   }
 
   /** Cuts every connection without a closing handshake, as a network loss would. */
@@ -153,8 +173,27 @@ export class ChannelHub {
   /** Stops serving the socket at once, and closes it with the code. */
   private close(peer: Peer, code: number, reason: string): void {
     this.peers.delete(peer);
+    const joined = [...peer.joined];
     peer.joined.clear();
     peer.socket.close(code, reason);
+    this.left(peer, joined);
+  }
+
+  /** Tells the topics' features that the peer is no longer there; it is out of `peers` already. */
+  private left(peer: Peer, topics: readonly (readonly [string, Join])[]): void {
+    for (const [topic, { userId }] of topics) {
+      const found = this.topicOf(topic);
+      const listener = found === null ? undefined : this.leftListeners.get(found.prefix);
+      if (found === null || listener === undefined) continue;
+      const stillJoined = [...this.peers].some(
+        (other) => other !== peer && other.joined.get(topic)?.userId === userId,
+      );
+      try {
+        listener({ userId, id: found.id, stillJoined });
+      } catch {
+        // A feature failing here must not keep the other topics from hearing of it.
+      }
+    }
   }
 
   private receive(peer: Peer, frame: ClientFrame): void {
@@ -173,8 +212,11 @@ export class ChannelHub {
     const userId = peer.joined.get(frame.topic)?.userId;
     if (userId === undefined) return reply(errorReply('unmatched topic'));
     if (frame.event === 'phx_leave') {
+      const join = peer.joined.get(frame.topic);
       peer.joined.delete(frame.topic);
-      return reply(okReply);
+      reply(okReply);
+      if (join !== undefined) this.left(peer, [[frame.topic, join]]);
+      return;
     }
     try {
       this.dispatch(peer.socket, userId, frame);
@@ -211,7 +253,7 @@ export class ChannelHub {
     if (topic === null) return;
     const handled = this.handlers.get(`${topic.prefix}\n${frame.event}`);
     const payload = handled
-      ? handled.handler({ userId, id: topic.id, payload: frame.payload })
+      ? handled.handler({ userId, id: topic.id, payload: frame.payload, socket })
       : RELAYED.has(frame.event)
         ? this.withSender(userId, frame.payload)
         : undefined;

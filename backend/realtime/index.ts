@@ -4,9 +4,15 @@ import type { TokenRegistry } from '../auth/tokens';
 import { objectBody } from '../body';
 import { unprocessable } from '../replies';
 import type { UserStore } from '../users/user_store';
-import { ChannelHub, type CanJoin, type ClientEventHandler, type HandlerOptions } from './hub';
+import {
+  ChannelHub,
+  type CanJoin,
+  type ClientEventHandler,
+  type HandlerOptions,
+  type TopicLeftListener,
+} from './hub';
 
-export type { ClientEvent, ClientEventHandler, HandlerOptions } from './hub';
+export type { ClientEvent, ClientEventHandler, HandlerOptions, TopicLeft } from './hub';
 export { EventRefused } from './hub';
 
 export interface RealtimeHub {
@@ -23,6 +29,11 @@ export interface RealtimeHub {
     handler: ClientEventHandler,
     options?: HandlerOptions,
   ): void;
+  /**
+   * Hears of each socket that stops being joined to a "<prefix><id>" topic: it left, closed, or
+   * was closed by the server.
+   */
+  onTopicLeft(prefix: string, listener: TopicLeftListener): void;
   /** Sends an event to every socket joined to the topic (except `exceptSocket` if given). */
   broadcast(topic: string, event: string, payload: unknown, exceptSocket?: WebSocket): void;
 }

@@ -100,6 +100,67 @@ describe('call topics', () => {
     expect(lucasApp.unread().filter((f) => f.event !== 'phx_reply')).toEqual([]);
   });
 
+  const offer = { call_type: 'voice', sdp: 'v=0', type: 'offer' };
+  const isEnd = (f: Record<string, unknown>) => f.event === 'call_end';
+
+  /** Frames the socket got before the answer to a heartbeat sent now, less replies. */
+  async function heardSoFar(app: Awaited<ReturnType<typeof joined>>) {
+    await app.request('phoenix', 'heartbeat');
+    return app.unread().filter((f) => f.event !== 'phx_reply');
+  }
+
+  it('ends a ringing call for the callee once the caller’s last socket on the call has gone', async () => {
+    const lucasApp = await joined(lucas, 'calls:user:u-lucas');
+    const callerPage = await joined(camille, TOPIC);
+    const callerOtherSocket = await joined(camille, TOPIC);
+    callerPage.send(TOPIC, 'call_offer', offer);
+    await lucasApp.next((f) => f.event === 'call_offer');
+
+    // One of the caller's sockets leaves: the other still hears the answer, so it rings on.
+    await callerPage.request(TOPIC, 'phx_leave');
+    expect(await heardSoFar(lucasApp)).toEqual([]);
+    callerOtherSocket.close();
+
+    expect(await lucasApp.next(isEnd)).toEqual({
+      topic: 'calls:user:u-lucas',
+      event: 'call_end',
+      payload: { reason: 'hangup', conversation_id: CONVERSATION },
+      ref: null,
+    });
+  });
+
+  it('tells the callee’s other apps when one of them answers or refuses, and only them', async () => {
+    for (const outcome of ['call_answer', 'call_end'] as const) {
+      const answering = await joined(lucas, 'calls:user:u-lucas', TOPIC);
+      const otherApp = await joined(lucas, 'calls:user:u-lucas');
+      const callerApp = await joined(camille, 'calls:user:u-camille', TOPIC);
+      callerApp.send(TOPIC, 'call_offer', offer);
+      await otherApp.next((f) => f.event === 'call_offer');
+
+      const payload =
+        outcome === 'call_answer' ? { sdp: 'v=0', type: 'answer' } : { reason: 'reject' };
+      answering.send(TOPIC, outcome, payload);
+
+      expect(await otherApp.next((f) => f.event === outcome)).toEqual({
+        topic: 'calls:user:u-lucas',
+        event: outcome,
+        payload:
+          outcome === 'call_answer'
+            ? { conversation_id: CONVERSATION }
+            : { reason: 'reject', conversation_id: CONVERSATION },
+        ref: null,
+      });
+      const heard = await heardSoFar(answering);
+      expect(heard.filter((f) => f.topic === 'calls:user:u-lucas' && f.event === outcome)).toEqual(
+        [],
+      );
+      // No longer ringing: the caller going away ends nothing more for the callee.
+      await callerApp.request(TOPIC, 'phx_leave');
+      expect((await heardSoFar(otherApp)).filter(isEnd)).toEqual([]);
+      for (const app of [answering, otherApp, callerApp]) app.close();
+    }
+  });
+
   it('logs both topics’ frames and pushes to either', async () => {
     const lucasApp = await joined(lucas, 'calls:user:u-lucas', TOPIC);
     lucasApp.send(TOPIC, 'call_end', { reason: 'hangup' });

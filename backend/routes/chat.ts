@@ -279,6 +279,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
       conversations = load(scenario);
       keys.reset();
       reports.reset();
+      calls.reset();
     },
     routes(app) {
       app.get('/conversations', (request) => {

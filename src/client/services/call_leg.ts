@@ -37,6 +37,8 @@ export class CallLeg {
   readonly remoteCandidates: IceCandidate[] = [];
   /** The caller's own candidates, until the answer is applied; null once they flow. */
   localCandidates: IceCandidate[] | null;
+  /** Runs from the acceptance until the connection is up. */
+  connectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly conversationId: string,
@@ -45,6 +47,11 @@ export class CallLeg {
   ) {
     this.topic = callTopic(conversationId);
     this.localCandidates = caller ? [] : null;
+  }
+
+  stopConnectTimer(): void {
+    if (this.connectTimer !== null) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
   }
 
   /** Streams, then the connection; errors of each are ignored. */

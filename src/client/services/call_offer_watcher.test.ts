@@ -115,16 +115,23 @@ describe('CallOfferWatcher', () => {
     expect(offers.get('conv-direct-voisin')).toBeNull();
   });
 
-  it('drops a pending offer when its call ends, and only then tells the ringing page', () => {
-    const { offers, dropped, frame } = setUp();
-    frame(USER_TOPIC, 'call_offer', offer);
-    frame(USER_TOPIC, 'call_end', { reason: 'hangup', conversation_id: 'conv-autre' });
-    frame('calls:conv-direct-voisin', 'call_end', { conversation_id: 'conv-direct-voisin' });
-    expect(dropped).toEqual([]);
-    frame(USER_TOPIC, 'call_end', { reason: 'hangup', conversation_id: 'conv-direct-voisin' });
-    expect(dropped).toEqual(['conv-direct-voisin']);
-    expect(offers.get('conv-direct-voisin')).toBeNull();
-  });
+  it.each([
+    ['its call ends', 'call_end', { reason: 'hangup' }],
+    ['another device refused it', 'call_end', { reason: 'reject' }],
+    ['another device answered it', 'call_answer', {}],
+  ])(
+    'drops a pending offer when %s, and only then tells the ringing page',
+    (_case, event, body) => {
+      const { offers, dropped, frame } = setUp();
+      frame(USER_TOPIC, 'call_offer', offer);
+      frame(USER_TOPIC, event, { ...body, conversation_id: 'conv-autre' });
+      frame('calls:conv-direct-voisin', event, { ...body, conversation_id: 'conv-direct-voisin' });
+      expect(dropped).toEqual([]);
+      frame(USER_TOPIC, event, { ...body, conversation_id: 'conv-direct-voisin' });
+      expect(dropped).toEqual(['conv-direct-voisin']);
+      expect(offers.get('conv-direct-voisin')).toBeNull();
+    },
+  );
 
   it('ignores offers on other topics and after it stopped', () => {
     const { pushed, frame, watcher } = setUp();

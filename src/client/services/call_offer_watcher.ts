@@ -39,8 +39,8 @@ function offerOf(payload: JsonMap): PendingCallOffer | null {
 
 /**
  * Watches the user's topic: an offer becomes the pending offer of its conversation and opens
- * its ringing page, unless a call is in progress, when it is refused unseen; an end withdraws
- * the pending offer.
+ * its ringing page, unless a call is in progress, when it is refused unseen; an end, or an answer
+ * from another of the user's devices, withdraws the pending offer.
  */
 export class CallOfferWatcher {
   private subscription: Subscription | null = null;
@@ -60,7 +60,8 @@ export class CallOfferWatcher {
     const userId = this.options.signalling.connectedUserId;
     if (userId === null || topic !== userCallTopic(userId) || !isJsonMap(payload)) return;
     if (event === 'call_offer') this.offered(payload);
-    else if (event === 'call_end') this.ended(payload);
+    // Ended, or answered or refused on another of the user's devices.
+    else if (event === 'call_end' || event === 'call_answer') this.ended(payload);
   }
 
   private offered(payload: JsonMap): void {

@@ -16,6 +16,7 @@ import {
   CallSession,
   CallState,
   CallType,
+  CONNECT_TIMEOUT_MS,
   ENDED_RESET_MS,
   type CallOutcome,
 } from './webrtc_call_service';
@@ -425,6 +426,78 @@ describe('CallService between two apps', () => {
     expect(endReasons(relay, 'caller')).toEqual(['hangup']);
     expect(caller.media.liveTracks()).toEqual([]);
     expect(stateOf(caller)).toBe(CallState.ended);
+  });
+});
+
+describe('CallService and a partner who never connects', () => {
+  /** A partner's answer that nothing on its side will ever connect. */
+  async function deadAnswer(network: MemoryMediaNetwork, offer: JsonMap) {
+    const peer = await new MemoryMedia(network).createPeerConnection({
+      iceServers: [],
+      sdpSemantics: 'unified-plan',
+    });
+    await peer.setRemoteDescription({ sdp: offer.sdp as string, type: 'offer' });
+    const answer = await peer.createAnswer();
+    await peer.setLocalDescription(answer);
+    return { sdp: answer.sdp, type: answer.type };
+  }
+
+  it.each([
+    ['the callee, from its acceptance', 'callee'],
+    ['the caller, from the answer', 'caller'],
+  ] as const)(
+    'ends the call of %s as failed 30 s on: tracks stopped, hang-up sent',
+    async (_case, who) => {
+      vi.useFakeTimers();
+      const { caller, callee, relay, network } = pair();
+      const side = who === 'callee' ? callee : caller;
+      const failures: string[] = [];
+      side.service.failures.listen((id) => failures.push(id));
+      if (who === 'callee') {
+        const { payload } = await partnerOffer(network, CallType.video);
+        expect(await callee.service.accept(CONV, CallType.video, payload)).toBe('started');
+      } else {
+        expect(await caller.service.start(CONV, CallType.video)).toBe('started');
+        // Ringing takes as long as it takes: only an answered call has to come up.
+        await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS * 2);
+        expect(stateOf(caller)).toBe(CallState.connecting);
+        const offer = relay.sent('call_offer', 'caller')[0]!.payload;
+        caller.socket.push(TOPIC, 'call_answer', await deadAnswer(network, offer));
+      }
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      expect(stateOf(side)).toBe(CallState.connecting);
+      expect(side.media.liveTracks()).toHaveLength(2);
+      expect(failures).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(stateOf(side)).toBe(CallState.ended);
+      expect(side.media.liveTracks()).toEqual([]);
+      expect(side.peer?.connectionState).toBe('closed');
+      expect(endReasons(relay, side.name)).toEqual(['hangup']);
+      expect(failures).toEqual([CONV]);
+      expect(side.service.callInProgress()).toBeNull();
+    },
+  );
+
+  it('leaves a call that connected in time, and one that ended before, alone', async () => {
+    vi.useFakeTimers();
+    const { caller, callee, relay } = await connectedPair();
+    const failures: string[] = [];
+    for (const s of [caller, callee]) s.service.failures.listen((id) => failures.push(id));
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS * 2);
+    expect([stateOf(caller), stateOf(callee)]).toEqual([CallState.connected, CallState.connected]);
+
+    await caller.service.end();
+    const next = pair();
+    next.callee.service.failures.listen((id) => failures.push(id));
+    const { payload } = await partnerOffer(next.network);
+    await next.callee.service.accept(CONV, CallType.voice, payload);
+    await next.callee.service.end();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    expect(failures).toEqual([]);
+    expect(endReasons(relay, 'caller')).toEqual(['hangup']);
+    expect(endReasons(next.relay, 'callee')).toEqual(['hangup']);
   });
 });
 

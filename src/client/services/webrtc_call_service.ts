@@ -36,6 +36,8 @@ export { CallSession, CallState, CallType };
 
 /** How long an ended call stays shown before the state goes back to none. */
 export const ENDED_RESET_MS = 2000;
+/** How long an accepted call may take to connect before it ends as failed. */
+export const CONNECT_TIMEOUT_MS = 30_000;
 const DURATION_TICK_MS = 1000;
 
 /**
@@ -73,6 +75,7 @@ export class CallService {
   readonly stateAtom: PrimitiveAtom<CallSession | null> = atom<CallSession | null>(null);
   private readonly remoteSource = new BroadcastStream<MediaStreamHandle | null>();
   private readonly localSource = new BroadcastStream<MediaStreamHandle | null>();
+  private readonly failureSource = new BroadcastStream<string>();
   private leg: CallLeg | null = null;
   /** The call being set up by `accept` or `start`, for a second tap to share. */
   private setup: Promise<CallOutcome> | null = null;
@@ -103,6 +106,14 @@ export class CallService {
   /** The local capture on setup, and none at teardown. No replay. */
   get localStream(): Listenable<MediaStreamHandle | null> {
     return this.localSource;
+  }
+
+  /**
+   * The conversation of each accepted call that reached no connection in time, once it has
+   * been torn down. No replay.
+   */
+  get failures(): Listenable<string> {
+    return this.failureSource;
   }
 
   /**
@@ -157,11 +168,7 @@ export class CallService {
   /** Sends the end of call when a call is up or being set up, and tears down. */
   async end(): Promise<void> {
     const leg = this.leg;
-    if (leg === null || leg.torn) return;
-    if (leg.session !== null && leg.joined) {
-      this.options.signalling.send(leg.topic, CallSignal.end, { reason: 'hangup' });
-    }
-    await this.teardown(leg);
+    if (leg !== null) await this.hangUp(leg);
   }
 
   toggleMute(): void {
@@ -198,6 +205,7 @@ export class CallService {
     this.leg = null;
     if (leg !== null) {
       leg.torn = true;
+      leg.stopConnectTimer();
       leg.unsubscribe?.();
       leg.unsubscribe = null;
       this.leaveTopic(leg);
@@ -205,6 +213,7 @@ export class CallService {
     }
     this.remoteSource.close();
     this.localSource.close();
+    this.failureSource.close();
   }
 
   /** Joins the topic for the rejection unless a call holds it already; the leg's join stays. */
@@ -248,6 +257,8 @@ export class CallService {
       }
       leg.session = new CallSession(leg.conversationId, leg.callType);
       this.publish(leg.session);
+      // The callee has accepted: from now on the call must come up.
+      if (!leg.caller) this.awaitConnection(leg);
       await steps(leg);
       return 'started';
     } catch (error) {
@@ -366,6 +377,7 @@ export class CallService {
   private connectionChanged(leg: CallLeg, state: PeerConnectionState): void {
     if (leg.torn || leg !== this.leg) return;
     if (state === 'connected') {
+      leg.stopConnectTimer();
       if (this.durationTimer !== null) return;
       this.startDurationTimer();
       this.update({ state: CallState.connected });
@@ -416,6 +428,7 @@ export class CallService {
       return;
     }
     if (leg.torn) return;
+    this.awaitConnection(leg);
     await this.remoteDescriptionApplied(leg);
     const held = leg.localCandidates ?? [];
     leg.localCandidates = null;
@@ -451,6 +464,29 @@ export class CallService {
   }
 
   // --- State, timers and teardown ------------------------------------------------------------
+
+  /**
+   * A partner whose browser died after the answer leaves the connection forever on its way:
+   * the call ends as failed, so nothing stays captured behind "Connexion instable…".
+   */
+  private awaitConnection(leg: CallLeg): void {
+    leg.stopConnectTimer();
+    leg.connectTimer = setTimeout(() => {
+      leg.connectTimer = null;
+      if (leg.torn || leg.session?.state !== CallState.connecting) return;
+      this.options.log.log('[CallService] no connection in time');
+      void this.hangUp(leg).then(() => this.failureSource.add(leg.conversationId));
+    }, CONNECT_TIMEOUT_MS);
+  }
+
+  /** Sends the end of call when the call is known on its topic, and tears down. */
+  private async hangUp(leg: CallLeg): Promise<void> {
+    if (leg.torn) return;
+    if (leg.session !== null && leg.joined) {
+      this.options.signalling.send(leg.topic, CallSignal.end, { reason: 'hangup' });
+    }
+    await this.teardown(leg);
+  }
 
   private startDurationTimer(): void {
     this.connectedAt = Date.now();
@@ -488,6 +524,7 @@ export class CallService {
   private async teardown(leg: CallLeg): Promise<void> {
     if (leg.torn) return;
     leg.torn = true;
+    leg.stopConnectTimer();
     if (leg === this.leg) this.stopDurationTimer();
     leg.unsubscribe?.();
     leg.unsubscribe = null;

@@ -19,6 +19,7 @@ import { VideoTile } from '../../widgets/video_tile';
 import { CallAvatar } from './call_avatar';
 import { useCallPageExit } from './call_page_exit';
 import { useCallEngine } from './use_call_engine';
+import { useCallFailureNotice } from './use_call_failure_notice';
 
 export interface ActiveCallScreenProps {
   readonly conversationId: string;
@@ -73,6 +74,7 @@ export function ActiveCallScreen({ conversationId, callType, contactName }: Acti
   const session = current?.conversationId === conversationId ? current : null;
   // Left by the back gesture: no other page could end the call.
   const exit = useCallPageExit(() => void engine.end());
+  useCallFailureNotice(engine, conversationId, exit);
   const [elapsed, setElapsed] = useState(0);
   const [levels, setLevels] = useState(WAVE_START);
   const hungUp = useRef(false);

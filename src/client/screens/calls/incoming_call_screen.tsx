@@ -13,6 +13,7 @@ import { activeCallLocation, useCallPageExit } from './call_page_exit';
 import { CallPageFrame, RoundCallButton } from './call_page_parts';
 import { outcomeNotice } from './call_outcome_notice';
 import { useCallEngine } from './use_call_engine';
+import { useCallFailureNotice } from './use_call_failure_notice';
 
 const HAPTIC_EVERY_MS = 2000;
 
@@ -39,6 +40,7 @@ export function IncomingCallScreen({
   const offers = useAtomValue(pendingCallOffersProvider);
   const showNotice = useSetAtom(showNoticeProvider);
   const exit = useCallPageExit();
+  useCallFailureNotice(engine, conversationId, exit);
   const [answering, setAnswering] = useState(false);
   const acted = useRef(false);
   const hapticTimer = useRef<ReturnType<typeof setInterval> | null>(null);

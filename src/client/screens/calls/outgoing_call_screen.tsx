@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import Button from '@mui/material/Button';
 import CallEndIcon from '@mui/icons-material/CallEnd';
+import { platformProvider } from '../../core/providers';
 import { showNoticeProvider } from '../../providers/notice_provider';
 import { telemetryProvider } from '../../providers/telemetry_provider';
 import { CallState, type CallType } from '../../services/webrtc_call_service';
@@ -9,6 +10,7 @@ import { outcomeNotice } from './call_outcome_notice';
 import { activeCallLocation, useCallPageExit } from './call_page_exit';
 import { CallPageFrame } from './call_page_parts';
 import { useCallEngine } from './use_call_engine';
+import { useCallFailureNotice } from './use_call_failure_notice';
 
 export interface OutgoingCallScreenProps {
   readonly conversationId: string;
@@ -29,6 +31,8 @@ export function OutgoingCallScreen({
   const showNotice = useSetAtom(showNoticeProvider);
   // Left by the back gesture: no other page could end the call.
   const exit = useCallPageExit(() => void engine.end());
+  useCallFailureNotice(engine, conversationId, exit);
+  const lifecycle = useAtomValue(platformProvider).lifecycle;
   const [cancelling, setCancelling] = useState(false);
   const cancelled = useRef(false);
   const started = useRef(false);
@@ -68,8 +72,13 @@ export function OutgoingCallScreen({
       showNotice({ message: notice, tone: 'error' });
       exit.close();
     };
+    // The page is going away for good (tab closed, reload): the callee must stop ringing now.
+    const unsubscribeLifecycle = lifecycle.subscribe((state) => {
+      if (state === 'detached') void engine.end();
+    });
     return () => {
       unsubscribe();
+      unsubscribeLifecycle();
       cancelAnimationFrame(frame);
     };
     // The page's call is fixed for its life.
