@@ -17,7 +17,7 @@ import type { Feature } from './feature';
 import { features } from './features';
 import { installJsonBody, type BodyFacts } from './http/json_body';
 import { serveStatic } from './http/static_files';
-import { clearFrameLog, realtime, registerControl } from './realtime/index';
+import { realtime, registerControl, resetHub } from './realtime/index';
 import { FRAME_CAP_BYTES } from './realtime/socket_limits';
 import { analyticsRoutes } from './routes/analytics';
 import { geocoderRoutes } from './routes/geocoder';
@@ -135,7 +135,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ctx.users.reset();
     ctx.tokens.clear();
     log.clear();
-    clearFrameLog(ctx.realtime);
+    resetHub(ctx.realtime);
     failRules.clear();
     names.clear();
     for (const feature of active) feature.reset?.(scenario);

@@ -72,6 +72,8 @@ export class ChannelHub {
   private readonly leftListeners = new Map<string, TopicLeftListener>();
   readonly frameLog = new FrameLog();
   private readonly peers = new Set<Peer>();
+  /** Until this time new sockets are refused, as an unreachable network would. */
+  private heldUntil = 0;
 
   constructor(private readonly ctx: { tokens: TokenRegistry; users: UserStore }) {
     ctx.tokens.onSessionEnd((sessionId) => {
@@ -155,11 +157,26 @@ export class ChannelHub {
     });
   }
 
-  /** Cuts every connection without a closing handshake, as a network loss would. */
-  dropAll(): number {
+  /**
+   * Cuts every connection without a closing handshake, as a network loss would, and refuses new
+   * ones for `holdMs`.
+   */
+  dropAll(holdMs = 0): number {
     const count = this.peers.size;
     for (const peer of this.peers) peer.socket.terminate();
+    this.heldUntil = Date.now() + holdMs;
     return count;
+  }
+
+  /** Whether new sockets are refused for now. */
+  get held(): boolean {
+    return Date.now() < this.heldUntil;
+  }
+
+  /** A reset: sockets may connect again at once, and the frame log starts empty. */
+  reset(): void {
+    this.heldUntil = 0;
+    this.frameLog.clear();
   }
 
   private sessionsLive(peer: Peer): boolean {

@@ -50,7 +50,17 @@ function channelHub(hub: RealtimeHub): ChannelHub {
 /** Mounts the Phoenix channel endpoint. */
 export function realtime(app: FastifyInstance, hub: RealtimeHub): void {
   const channels = channelHub(hub);
-  app.get('/socket/websocket', { websocket: true }, (socket) => channels.attach(socket));
+  app.get(
+    '/socket/websocket',
+    {
+      websocket: true,
+      // While the control API holds the sockets down, the opening itself fails.
+      preValidation: async (_request, reply) => {
+        if (channels.held) await reply.code(503).send({ error: 'unavailable' });
+      },
+    },
+    (socket) => channels.attach(socket),
+  );
 }
 
 /** `app` is the control plugin, mounted at /__control: paths are relative to it. */
@@ -66,7 +76,14 @@ export function registerControl(app: FastifyInstance, hub: RealtimeHub): void {
     return { delivered: channels.broadcast(topic, event, payload) };
   });
 
-  app.post('/drop-sockets', () => ({ dropped: channels.dropAll() }));
+  // {"holdMs": n} keeps new sockets refused for n ms after the drop.
+  app.post('/drop-sockets', (request) => {
+    const { holdMs = 0 } = objectBody(request);
+    if (typeof holdMs !== 'number' || !(holdMs >= 0)) {
+      throw unprocessable('« holdMs » doit être un nombre ≥ 0');
+    }
+    return { dropped: channels.dropAll(holdMs) };
+  });
 
   // What the sockets sent (tokens blanked), optionally for one topic.
   app.get<{ Querystring: { topic?: string } }>('/realtime/frames', (request) =>
@@ -74,7 +91,7 @@ export function registerControl(app: FastifyInstance, hub: RealtimeHub): void {
   );
 }
 
-/** Forgets the frames logged so far (a control reset). */
-export function clearFrameLog(hub: RealtimeHub): void {
-  channelHub(hub).frameLog.clear();
+/** A control reset: the frames logged so far are forgotten, and sockets are no longer held. */
+export function resetHub(hub: RealtimeHub): void {
+  channelHub(hub).reset();
 }

@@ -223,4 +223,22 @@ describe('control', () => {
     expect(dropped.json).toEqual({ dropped: 2 });
     await Promise.all(sockets.map((socket) => socket.closed));
   });
+
+  it('holds sockets down for the time asked, then lets them in; a reset lets them in at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await s.call('POST', '/__control/drop-sockets', { body: { holdMs: 15_000 } });
+      await expect(openTestSocket(s.url)).rejects.toThrow('503');
+      vi.setSystemTime(Date.now() + 15_000);
+      (await openTestSocket(s.url)).close();
+      await s.call('POST', '/__control/drop-sockets', { body: { holdMs: 60_000 } });
+      await s.call('POST', '/__control/reset', { body: {} });
+      (await openTestSocket(s.url)).close();
+      expect(
+        (await s.call('POST', '/__control/drop-sockets', { body: { holdMs: -1 } })).status,
+      ).toBe(422);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

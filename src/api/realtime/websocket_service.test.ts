@@ -3,7 +3,12 @@ import { MemoryWebSocketServer, type MemoryServerSocket } from '../../platform/w
 import type { JsonMap } from '../json';
 import type { ChatMessage } from '../models/chat_message';
 import type { RealtimeFrame } from './frame_codec';
-import { HEARTBEAT_INTERVAL_MS, TopicJoinError, WebSocketService } from './websocket_service';
+import {
+  HEARTBEAT_INTERVAL_MS,
+  PushError,
+  TopicJoinError,
+  WebSocketService,
+} from './websocket_service';
 
 const URL = 'ws://realtime.test/socket/websocket';
 
@@ -32,6 +37,18 @@ const frames = (socket: MemoryServerSocket): JsonMap[] =>
 const summary = (socket: MemoryServerSocket): string[] =>
   frames(socket).map((f) => `${String(f.topic)} ${String(f.event)} ${String(f.ref)}`);
 
+const reply = (topic: string, ref: string, payload: JsonMap) =>
+  JSON.stringify({ topic, event: 'phx_reply', payload, ref });
+const ok = (response: JsonMap = {}) => ({ status: 'ok', response });
+const refused = (reason: string) => ({ status: 'error', response: { reason } });
+
+/** "ok", or the reason a push failed with. */
+const outcomeOf = (promise: Promise<JsonMap>) =>
+  promise.then(
+    () => 'ok',
+    (error: unknown) => (error instanceof PushError ? error.reason : 'other'),
+  );
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -56,7 +73,8 @@ describe('outgoing frames', () => {
     await service.connect('tok-1');
     server.last.accept();
     service.joinChat('c1');
-    service.sendMessage('Salut !');
+    server.last.send(reply('chat:c1', '1', ok()));
+    void outcomeOf(service.sendMessage('Salut !'));
     service.sendTyping();
     service.markRead();
     service.joinOrderTracking('o9');
@@ -73,7 +91,7 @@ describe('outgoing frames', () => {
   });
 
   it.each([
-    ['sendMessage', (s: WebSocketService) => s.sendMessage('x')],
+    ['sendMessage', (s: WebSocketService) => void outcomeOf(s.sendMessage('x'))],
     ['sendTyping', (s: WebSocketService) => s.sendTyping()],
     ['markRead', (s: WebSocketService) => s.markRead()],
     ['leaveChat', (s: WebSocketService) => s.leaveChat()],
@@ -123,16 +141,21 @@ describe('frames written while the socket opens', () => {
     expect(summary(server.last)).toEqual(['chat:c1 phx_join 1', 'chat:c1 mark_read 2']);
   });
 
-  it('are lost when the opening fails; the rejoin after the reconnect counts on', async () => {
+  it('are lost when the opening fails, but a text waits for the rejoin after the reconnect', async () => {
     const { server, service } = setUp();
     await service.connect('tok-1');
     service.joinChat('c1');
-    service.sendMessage('perdu');
+    service.markRead();
+    const text = outcomeOf(service.sendMessage('pas perdu'));
     server.last.refuse();
     await vi.advanceTimersByTimeAsync(1000);
     server.last.accept();
     expect(server.sockets).toHaveLength(2);
     expect(summary(server.last)).toEqual(['chat:c1 phx_join 3']);
+    server.last.send(reply('chat:c1', '3', ok()));
+    expect(summary(server.last)).toEqual(['chat:c1 phx_join 3', 'chat:c1 new_message 4']);
+    server.last.send(reply('chat:c1', '4', ok()));
+    expect(await text).toBe('ok');
   });
 });
 
@@ -294,10 +317,6 @@ describe('reconnect', () => {
 });
 
 describe('a join refused by the server', () => {
-  const reply = (topic: string, ref: string, payload: JsonMap) =>
-    JSON.stringify({ topic, event: 'phx_reply', payload, ref });
-  const refused = (reason: string) => ({ status: 'error', response: { reason } });
-
   function withRenewal(renewed: (string | null)[]) {
     const lines: string[] = [];
     const server = new MemoryWebSocketServer();
@@ -367,8 +386,6 @@ describe('a join refused by the server', () => {
 });
 
 describe('joins that report their reply, and any event', () => {
-  const reply = (topic: string, ref: string, payload: JsonMap) =>
-    JSON.stringify({ topic, event: 'phx_reply', payload, ref });
   const reasonOf = (promise: Promise<JsonMap>) =>
     promise.then(
       () => 'joined',
@@ -421,6 +438,109 @@ describe('joins that report their reply, and any event', () => {
   });
 });
 
+describe('pushes', () => {
+  async function joinedChat() {
+    const env = setUp();
+    await env.service.connect('tok-1');
+    env.service.joinChat('c1');
+    return env;
+  }
+  const texts = (socket: MemoryServerSocket) =>
+    frames(socket)
+      .filter((f) => f.event === 'new_message')
+      .map((f) => `${String((f.payload as JsonMap).content)} ${String(f.ref)}`);
+
+  it('wait while the socket opens and until the join is accepted, then leave in order', async () => {
+    const { server, service } = await joinedChat();
+    const first = service.sendMessage('un');
+    const second = service.sendMessage('deux');
+    server.last.accept();
+    expect(texts(server.last)).toEqual([]);
+    server.last.send(reply('chat:c1', '1', ok()));
+    const third = service.sendMessage('trois');
+    expect(texts(server.last)).toEqual(['un 2', 'deux 3', 'trois 4']);
+    // Each reply settles the push of its own ref, whatever the order the replies come in.
+    server.last.send(reply('chat:c1', '4', refused('rate_limited')));
+    server.last.send(reply('chat:c1', '2', ok({ id: 'm-1' })));
+    server.last.send(reply('chat:c1', '9', refused('invalid_message')));
+    await expect(first).resolves.toEqual({ id: 'm-1' });
+    expect(await outcomeOf(third)).toBe('rate_limited');
+    server.last.send(reply('chat:c1', '3', refused('e2e_required')));
+    expect(await outcomeOf(second)).toBe('e2e_required');
+  });
+
+  it('that left on a socket that dropped are in doubt; those still waiting leave after the rejoin', async () => {
+    const { server, service } = await joinedChat();
+    server.last.accept();
+    server.last.send(reply('chat:c1', '1', ok()));
+    const inFlight = outcomeOf(service.sendMessage('envoyé'));
+    server.last.close();
+    expect(await inFlight).toBe('disconnected');
+    const waiting = outcomeOf(service.sendMessage('en attente'));
+    await vi.advanceTimersByTimeAsync(1000);
+    server.last.accept();
+    // A reply to the old socket's ref settles nothing on the new one.
+    server.last.send(reply('chat:c1', '2', ok()));
+    expect(texts(server.last)).toEqual([]);
+    server.last.send(reply('chat:c1', '3', ok()));
+    expect(texts(server.last)).toEqual(['en attente 4']);
+    server.last.send(reply('chat:c1', '4', ok()));
+    expect(await waiting).toBe('ok');
+  });
+
+  it('taken back by an abort never leave, and a late reply then counts for nothing', async () => {
+    const { server, service } = await joinedChat();
+    server.last.accept();
+    const waiting = new AbortController();
+    const queued = outcomeOf(service.sendMessage('jamais', waiting.signal));
+    waiting.abort();
+    expect(await queued).toBe('aborted');
+    server.last.send(reply('chat:c1', '1', ok()));
+    const late = new AbortController();
+    const sent = outcomeOf(service.sendMessage('trop tard', late.signal));
+    late.abort();
+    server.last.send(reply('chat:c1', '2', ok()));
+    expect(await sent).toBe('aborted');
+    expect(texts(server.last)).toEqual(['trop tard 2']);
+    expect(await outcomeOf(service.sendMessage('déjà', AbortSignal.abort()))).toBe('aborted');
+  });
+
+  it('wait through a join renewed once, fail with a join refused, when left and when disposed', async () => {
+    const server = new MemoryWebSocketServer();
+    const service = new WebSocketService({
+      url: URL,
+      connector: server.connector,
+      secureStore: new MemorySecureStore([['access_token', 'tok-old']]),
+      renewToken: () => Promise.resolve('tok-new'),
+    });
+    await service.connect('tok-old');
+    server.last.accept();
+    service.joinChat('c1');
+    const renewed = outcomeOf(service.sendMessage('après renouvellement'));
+    server.last.send(reply('chat:c1', '1', refused('unauthorized')));
+    await vi.advanceTimersByTimeAsync(0);
+    server.last.send(reply('chat:c1', '2', ok()));
+    server.last.send(reply('chat:c1', '3', ok()));
+    expect(await renewed).toBe('ok');
+
+    service.joinTopic('chat:c2').catch(() => undefined);
+    const refusedJoin = outcomeOf(service.push('chat:c2', 'new_message', { content: 'x' }));
+    server.last.send(reply('chat:c2', '4', refused('not found')));
+    expect(await refusedJoin).toBe('not found');
+
+    service.joinChat('c3');
+    const left = outcomeOf(service.sendMessage('quitté'));
+    service.leaveChat();
+    expect(await left).toBe('left');
+    expect(await outcomeOf(service.sendMessage('sans sujet'))).toBe('left');
+    service.joinChat('c4');
+    const disposed = outcomeOf(service.sendMessage('fermé'));
+    service.dispose();
+    expect(await disposed).toBe('disposed');
+    expect(frames(server.last).filter((f) => f.event === 'new_message')).toHaveLength(1);
+  });
+});
+
 describe('dispose', () => {
   it.each([
     ['while open', (server: MemoryWebSocketServer) => server.last.accept(), ['chat:c1 phx_join 1']],
@@ -434,7 +554,7 @@ describe('dispose', () => {
     const count = server.sockets.length;
     service.dispose();
     expect(server.sockets.every((s) => s.state === 'closed')).toBe(true);
-    service.sendMessage('après');
+    expect(await outcomeOf(service.sendMessage('après'))).toBe('disposed');
     service.joinOrderTracking('o1');
     await service.connect('tok-1');
     await vi.advanceTimersByTimeAsync(300_000);

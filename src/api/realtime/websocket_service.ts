@@ -48,9 +48,35 @@ export class TopicJoinError extends Error {
   }
 }
 
+/**
+ * A push that did not end in an "ok" reply: the server's reason for an error reply, or
+ * "disconnected" (the socket dropped after the frame left: the server may or may not hold it),
+ * "aborted", "left" or "disposed" (it never left, or its reply no longer counts).
+ */
+export class PushError extends Error {
+  constructor(
+    readonly topic: string,
+    readonly reason: string,
+  ) {
+    super(`push on ${topic} failed: ${reason}`);
+    this.name = 'PushError';
+  }
+}
+
 interface JoinWaiter {
   resolve(response: JsonMap): void;
   reject(error: TopicJoinError): void;
+}
+
+/** An event that waits for its topic to be joined, then for the reply to its own ref. */
+interface Push {
+  readonly topic: string;
+  readonly event: string;
+  readonly payload: JsonMap;
+  /** The channel it left on and its ref; null while it waits in the outbox. */
+  sent: { channel: Channel; ref: string } | null;
+  resolve(response: JsonMap): void;
+  reject(error: PushError): void;
 }
 
 /** One connection attempt: frames written before its handshake completes wait in `pending`. */
@@ -60,6 +86,8 @@ interface Channel {
   connection: WebSocketConnection | null;
   open: boolean;
   pending: string[];
+  /** Topics whose join this socket's server accepted: pushes on them leave at once. */
+  readonly joined: Set<string>;
 }
 
 /**
@@ -78,6 +106,8 @@ export class WebSocketService {
   private readonly renewedTopics = new Set<string>();
   /** Callers of `joinTopic` waiting for the verdict on their topic. */
   private readonly joinWaiters = new Map<string, JoinWaiter[]>();
+  /** Pushes not yet answered, in the order they were made. */
+  private pushes: Push[] = [];
   private refCounter = 0;
   private readonly newMessages = new BroadcastStream<ChatMessage>();
   private readonly typing = new BroadcastStream<JsonMap>();
@@ -160,12 +190,33 @@ export class WebSocketService {
   leaveTopic(topic: string): void {
     this.joinedTopics.delete(topic);
     this.renewedTopics.delete(topic);
+    this.channel?.joined.delete(topic);
     this.failJoins('left', topic);
     this.sendPhoenixMessage(topic, 'phx_leave', {});
   }
 
-  sendMessage(content: string): void {
-    this.sendOnChat('new_message', { content, type: 'text' });
+  /**
+   * Sends one event once its topic is joined on the current socket (it waits while the socket is
+   * closed, reconnecting or not yet joined), and gives the server's reply to its ref: the "ok"
+   * reply's response, or a `PushError`. An abort takes a waiting push out of the outbox, or makes
+   * a late reply count for nothing.
+   */
+  push(topic: string, event: string, payload: JsonMap, signal?: AbortSignal): Promise<JsonMap> {
+    if (this.disposed) return Promise.reject(new PushError(topic, 'disposed'));
+    if (signal?.aborted === true) return Promise.reject(new PushError(topic, 'aborted'));
+    return new Promise<JsonMap>((resolve, reject) => {
+      const push: Push = { topic, event, payload, sent: null, resolve, reject };
+      this.pushes.push(push);
+      signal?.addEventListener('abort', () => this.settlePush(push, 'aborted'), { once: true });
+      const channel = this.channel;
+      if (channel !== null && channel.joined.has(topic)) this.sendPush(push, channel);
+    });
+  }
+
+  /** A text on the chat topic, through `push`; without a chat topic it fails at once. */
+  sendMessage(content: string, signal?: AbortSignal): Promise<JsonMap> {
+    if (this.chatTopic === null) return Promise.reject(new PushError('chat', 'left'));
+    return this.push(this.chatTopic, 'new_message', { content, type: 'text' }, signal);
   }
 
   sendTyping(): void {
@@ -198,12 +249,44 @@ export class WebSocketService {
     for (const waiter of waiters) waiter.resolve(response);
   }
 
+  /** A join that will not happen: its waiters fail, and so do the pushes waiting for it. */
   private failJoins(reason: string, topic?: string): void {
     const topics = topic === undefined ? [...this.joinWaiters.keys()] : [topic];
     for (const name of topics) {
       const waiters = this.joinWaiters.get(name) ?? [];
       this.joinWaiters.delete(name);
       for (const waiter of waiters) waiter.reject(new TopicJoinError(name, reason));
+    }
+    for (const push of [...this.pushes]) {
+      if (topic === undefined || push.topic === topic) this.settlePush(push, reason);
+    }
+  }
+
+  private sendPush(push: Push, channel: Channel): void {
+    const ref = this.sendPhoenixMessage(push.topic, push.event, push.payload);
+    if (ref !== null) push.sent = { channel, ref };
+  }
+
+  /** Ends a push with the "ok" reply's response, or fails it with a reason. */
+  private settlePush(push: Push, outcome: string | { response: JsonMap }): void {
+    const index = this.pushes.indexOf(push);
+    if (index < 0) return;
+    this.pushes.splice(index, 1);
+    if (typeof outcome === 'string') push.reject(new PushError(push.topic, outcome));
+    else push.resolve(outcome.response);
+  }
+
+  /** What left on a socket now gone without a reply may or may not have reached the server. */
+  private failPushesSentOn(channel: Channel): void {
+    for (const push of [...this.pushes]) {
+      if (push.sent?.channel === channel) this.settlePush(push, 'disconnected');
+    }
+  }
+
+  /** Once the topic is joined on this socket, its waiting pushes leave, oldest first. */
+  private flushPushes(topic: string, channel: Channel): void {
+    for (const push of this.pushes) {
+      if (push.topic === topic && push.sent === null) this.sendPush(push, channel);
     }
   }
 
@@ -238,13 +321,20 @@ export class WebSocketService {
 
   private open(reconnect: boolean): void {
     const previous = this.channel;
-    const channel: Channel = { reconnect, connection: null, open: false, pending: [] };
+    const channel: Channel = {
+      reconnect,
+      connection: null,
+      open: false,
+      pending: [],
+      joined: new Set(),
+    };
     this.channel = channel;
     // Replies to joins of an earlier socket never come; a new socket may renew once more.
     this.pendingJoins.clear();
     this.renewedTopics.clear();
     // The previous socket's own close is ignored: it is no longer the channel.
     previous?.connection?.close();
+    if (previous !== null) this.failPushesSentOn(previous);
     this.startHeartbeat();
     try {
       channel.connection = this.options.connector(this.options.url, {
@@ -313,14 +403,27 @@ export class WebSocketService {
    */
   private handleReply(frame: RealtimeFrame): void {
     const ref = typeof frame.ref === 'string' ? frame.ref : null;
-    const topic = ref === null ? undefined : this.pendingJoins.get(ref);
-    if (ref === null || topic === undefined || frame.topic !== topic) return;
-    this.pendingJoins.delete(ref);
+    if (ref === null) return;
     const reason = refusalOf(frame.payload);
+    const response = isJsonMap(frame.payload.response) ? frame.payload.response : {};
+    const push = this.pushes.find(
+      (p) => p.sent?.ref === ref && p.sent.channel === this.channel && p.topic === frame.topic,
+    );
+    if (push !== undefined) {
+      this.settlePush(push, reason ?? { response });
+      return;
+    }
+    const topic = this.pendingJoins.get(ref);
+    if (topic === undefined || frame.topic !== topic) return;
+    this.pendingJoins.delete(ref);
     if (reason === null) {
       this.renewedTopics.delete(topic);
-      const response = frame.payload.response;
-      this.settleJoins(topic, isJsonMap(response) ? response : {});
+      const channel = this.channel;
+      if (channel !== null) {
+        channel.joined.add(topic);
+        this.flushPushes(topic, channel);
+      }
+      this.settleJoins(topic, response);
       return;
     }
     const renew = this.options.renewToken;
@@ -359,6 +462,7 @@ export class WebSocketService {
     if (channel !== this.channel) return;
     this.stopHeartbeat();
     this.channel = null;
+    this.failPushesSentOn(channel);
     if (this.disposed || this.token === null || this.reconnectTimer !== null) return;
     const delayS = Math.min(2 ** this.reconnectAttempts, MAX_RECONNECT_DELAY_S);
     this.reconnectAttempts += 1;

@@ -3,7 +3,7 @@ import { ChatMessage } from '../../../api/models/chat_message';
 import { Conversation } from '../../../api/models/conversation';
 import { WebSocketService } from '../../../api/realtime/websocket_service';
 import { MemorySecureStore } from '../../../platform/secure_store/memory';
-import { MemoryWebSocketServer } from '../../../platform/websocket/memory';
+import { MemoryWebSocketServer, type MemoryServerSocket } from '../../../platform/websocket/memory';
 import { left, right } from '../../core/errors/failure_or';
 import { ServerFailure, ValidationFailure } from '../../core/errors/failures';
 import { ChatMessageMapper } from '../../data/mappers/chat_message_mapper';
@@ -13,6 +13,7 @@ import {
   UNKNOWN_PARTNER,
   type ChatRoomDeps,
 } from './chat_room_controller';
+import { SEND_TIMEOUT_MS } from './plain_outbox';
 
 const ME = 'u-camille';
 const ROOM = 'conv-1';
@@ -82,18 +83,63 @@ function room(overrides: Partial<ChatRoomDeps> = {}) {
   };
   const controller = new ChatRoomController(deps);
   controller.open();
-  const frames = () =>
-    server.sockets.flatMap((s) =>
-      s.received.map((t) => JSON.parse(t) as { event: string; payload: Record<string, unknown> }),
+  type Frame = { event: string; payload: Record<string, unknown>; ref: string };
+  const framesOf = (socket: MemoryServerSocket) =>
+    socket.received.map((t) => JSON.parse(t) as Frame);
+  const frames = () => server.sockets.flatMap(framesOf);
+  const push = (
+    event: string,
+    payload: unknown,
+    topic = `chat:${ROOM}`,
+    ref: string | null = null,
+  ) => server.last.send(JSON.stringify({ topic, event, payload, ref }));
+  /** The server's reply to the last frame of this event (and text) on the current socket. */
+  const answer = (event: string, payload: unknown, content?: string) => {
+    const frame = framesOf(server.last)
+      .filter((f) => f.event === event && (content === undefined || f.payload.content === content))
+      .at(-1);
+    if (frame === undefined) throw new Error(`no ${event} ${content ?? ''}`);
+    push('phx_reply', payload, `chat:${ROOM}`, frame.ref);
+  };
+  const joinOk = () => answer('phx_join', { status: 'ok', response: {} });
+  /** The texts that left, socket by socket. */
+  const texts = () =>
+    server.sockets.map((socket) =>
+      framesOf(socket)
+        .filter((f) => f.event === 'new_message')
+        .map((f) => f.payload.content),
     );
-  const push = (event: string, payload: unknown, topic = `chat:${ROOM}`) =>
-    server.last.send(JSON.stringify({ topic, event, payload, ref: null }));
   const ids = () => controller.getState().items.map((i) => i.message.id);
   const statuses = () => controller.getState().items.map((i) => [i.message.content, i.status]);
-  return { controller, server, history, list, notices, events, frames, push, ids, statuses };
+  return {
+    controller,
+    server,
+    history,
+    list,
+    notices,
+    events,
+    frames,
+    push,
+    answer,
+    joinOk,
+    texts,
+    ids,
+    statuses,
+  };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A plain room with an empty history, its topic joined. */
+async function joinedRoom() {
+  const r = room();
+  r.history.resolve([]);
+  r.list.resolve([conversation()]);
+  await settle();
+  r.server.last.accept();
+  r.joinOk();
+  return r;
+}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -159,6 +205,7 @@ describe('ChatRoomController', () => {
     r.history.resolve([message('m1')]);
     r.list.resolve([conversation()]);
     await settle();
+    r.joinOk();
     r.controller.setReplyTarget(message('m1'));
     expect(r.controller.send('  Salut  ')).toBe(true);
     await settle();
@@ -172,6 +219,8 @@ describe('ChatRoomController', () => {
       payload: { content: 'Salut', type: 'text' },
     });
     r.push('new_message', json(message('m40', { sender_id: ME, content: 'Salut' })));
+    r.answer('new_message', { status: 'ok', response: {} });
+    await settle();
     expect(r.ids()).toEqual(['m1', 'm40']);
     expect(r.statuses().at(-1)).toEqual(['Salut', 'sent']);
     expect(r.controller.getState().quotedReplies.get('m40')?.id).toBe('m1');
@@ -182,7 +231,7 @@ describe('ChatRoomController', () => {
     r.controller.dispose();
   });
 
-  it('marks a plain message the server refused as not sent and reads the conversation again', async () => {
+  it('marks the plain message the server refused, by its ref, as not sent and reads the mode again', async () => {
     let reads = 0;
     const r = room({
       chat: {
@@ -195,13 +244,125 @@ describe('ChatRoomController', () => {
     });
     await settle();
     r.server.last.accept();
+    r.joinOk();
+    r.controller.send('Premier');
     r.controller.send('En clair');
     await settle();
-    r.push('phx_reply', { status: 'ok', response: {} });
-    r.push('phx_reply', { status: 'error', response: { reason: 'e2e_required' } });
+    // A reply to another frame (the join's, a heartbeat's) settles no message.
+    r.push(
+      'phx_reply',
+      { status: 'error', response: { reason: 'e2e_required' } },
+      `chat:${ROOM}`,
+      '1',
+    );
+    r.answer('new_message', { status: 'error', response: { reason: 'e2e_required' } }, 'En clair');
     await settle();
-    expect(r.statuses()).toEqual([['En clair', 'failed']]);
+    expect(r.statuses()).toEqual([
+      ['Premier', 'pending'],
+      ['En clair', 'failed'],
+    ]);
     expect(reads).toBe(2);
+    r.answer('new_message', { status: 'ok', response: {} }, 'Premier');
+    await settle();
+    expect(r.statuses()).toEqual([
+      ['Premier', 'sent'],
+      ['En clair', 'failed'],
+    ]);
+    r.controller.dispose();
+  });
+
+  it('holds a text written while the socket is down until the topic is joined again; it leaves once', async () => {
+    const r = await joinedRoom();
+    r.server.last.close();
+    r.controller.send('Pendant la coupure');
+    await vi.advanceTimersByTimeAsync(1000);
+    r.server.last.accept();
+    await settle();
+    expect(r.texts()).toEqual([[], []]);
+    r.joinOk();
+    expect(r.texts()).toEqual([[], ['Pendant la coupure']]);
+    r.push('new_message', json(message('m9', { sender_id: ME, content: 'Pendant la coupure' })));
+    r.answer('new_message', { status: 'ok', response: {} });
+    await settle();
+    expect(r.statuses()).toEqual([['Pendant la coupure', 'sent']]);
+    r.controller.dispose();
+  });
+
+  it.each([
+    ['waits with the socket down', false],
+    ['left but was never answered', true],
+  ])(
+    'a text that %s for 10 s is not sent, never leaves later, and "Réessayer" sends it again',
+    async (_case, leaves) => {
+      const r = await joinedRoom();
+      if (!leaves) r.server.last.close();
+      r.controller.send('Tu es là ?');
+      await settle();
+      // A cut socket stays unreachable: every reconnect is refused.
+      const wait = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        if (!leaves && r.server.last.state === 'opening') r.server.last.refuse();
+      };
+      for (let second = 1; second < SEND_TIMEOUT_MS / 1000; second += 1) await wait(1000);
+      await wait(999);
+      expect(r.statuses()).toEqual([['Tu es là ?', 'pending']]);
+      await wait(1);
+      expect(r.statuses()).toEqual([['Tu es là ?', 'failed']]);
+      const failedId = r.ids()[0] ?? '';
+
+      await vi.advanceTimersByTimeAsync(30_000);
+      if (r.server.last.state === 'opening') {
+        r.server.last.accept();
+        r.joinOk();
+      }
+      // A late reply to the first frame counts for nothing.
+      if (leaves) r.answer('new_message', { status: 'ok', response: {} });
+      await settle();
+      expect(r.texts().flat()).toEqual(leaves ? ['Tu es là ?'] : []);
+      expect(r.statuses()).toEqual([['Tu es là ?', 'failed']]);
+
+      r.controller.retry(failedId);
+      await settle();
+      expect(r.ids()).not.toContain(failedId);
+      expect(r.texts().flat()).toEqual(leaves ? ['Tu es là ?', 'Tu es là ?'] : ['Tu es là ?']);
+      r.answer('new_message', { status: 'ok', response: {} });
+      await settle();
+      expect(r.statuses()).toEqual([['Tu es là ?', 'sent']]);
+      r.controller.dispose();
+    },
+  );
+
+  it('after a drop, the history tells which texts in doubt arrived; the others leave again first, in order', async () => {
+    const histories: ChatMessage[][] = [[], [message('m1', { sender_id: ME, content: 'un' })]];
+    const r = room({
+      chat: {
+        getMessages: () => Promise.resolve(histories.shift() ?? []),
+        getConversations: () => Promise.resolve([conversation()]),
+      },
+    });
+    await settle();
+    r.server.last.accept();
+    r.joinOk();
+    r.controller.send('un');
+    r.controller.send('deux');
+    await settle();
+    r.server.last.close();
+    // As in a page: what the loss settles runs before the next input.
+    await settle();
+    r.controller.send('trois');
+    await vi.advanceTimersByTimeAsync(1000);
+    r.server.last.accept();
+    r.joinOk();
+    await settle();
+    expect(r.texts()).toEqual([
+      ['un', 'deux'],
+      ['deux', 'trois'],
+    ]);
+    expect(r.statuses()).toEqual([
+      ['un', 'sent'],
+      ['deux', 'pending'],
+      ['trois', 'pending'],
+    ]);
     r.controller.dispose();
   });
 
@@ -264,6 +425,48 @@ describe('ChatRoomController', () => {
       ['message_sent', { conversation_id: ROOM, e2e: true, length_bucket: 'short' }],
     ]);
     expect(r.frames().some((f) => f.event === 'new_message')).toBe(false);
+    r.controller.dispose();
+  });
+
+  it('keeps a failed end-to-end text on the device to show and copy, and encrypts it again on "Réessayer"', async () => {
+    const sent: string[] = [];
+    const outcomes = [
+      left(new ServerFailure('HttpError(badResponse, status 500)', '500')),
+      right(
+        ChatMessageMapper.fromApi(
+          message('m50', { sender_id: ME, content: '', ciphertext: 'c', nonce: 'n' }),
+        ),
+      ),
+    ];
+    const r = room({
+      sendE2E: (params) => {
+        sent.push(params.content);
+        return Promise.resolve(outcomes.shift() ?? left(new ServerFailure('x', '500')));
+      },
+    });
+    r.history.resolve([]);
+    r.list.resolve([conversation({ encryption_mode: 'e2e', partner_user_id: 'u-lucas' })]);
+    await settle();
+    r.controller.setReplyTarget(message('m1'));
+    r.controller.send('Le code est 2580');
+    await settle();
+    const [failed] = r.controller.getState().items;
+    if (failed === undefined) throw new Error('no echo');
+    expect(failed.message.content).toBe(SEALED_ECHO);
+    expect(await r.controller.shownText(failed.message)).toBe('Le code est 2580');
+
+    r.controller.retry(failed.message.id);
+    await settle();
+    expect(sent).toEqual(['Le code est 2580', 'Le code est 2580']);
+    expect(r.ids()).toEqual(['m50']);
+    expect(r.statuses()).toEqual([['', 'sent']]);
+    expect(r.controller.getState().quotedReplies.get('m50')?.id).toBe('m1');
+    // Once the server holds it, the typed text is no longer kept.
+    expect(JSON.stringify(r.controller.getState().items)).not.toContain('2580');
+    // A message that is not a failed text of the user's is not sent again.
+    r.controller.retry('m50');
+    await settle();
+    expect(sent).toHaveLength(2);
     r.controller.dispose();
   });
 

@@ -1,7 +1,6 @@
 import { ChatMessage } from '../../../api/models/chat_message';
 import { Conversation } from '../../../api/models/conversation';
 import type { Subscription } from '../../../api/realtime/broadcast_stream';
-import type { RealtimeFrame } from '../../../api/realtime/frame_codec';
 import type { WebSocketService } from '../../../api/realtime/websocket_service';
 import type { ChatService } from '../../../api/services/chat_service';
 import type { EventProperties } from '../../services/telemetry_event';
@@ -18,12 +17,14 @@ import { canEnableE2E, isMineMessage, isSealed, lengthBucket } from './chat_room
 import { runE2ESwitch, type SwitchQuestion } from './e2e_switch';
 import { withDeletion } from './message_deletion';
 import { reportMessage, type ReportReason } from './message_report';
+import { PlainOutbox } from './plain_outbox';
 import { RoomDecryption, type RoomDecryptionDeps } from './room_decryption';
 import {
   confirmEcho,
   localMessage,
   mergeHistory,
   placeServerMessage,
+  retryable,
   withStatus,
   type RoomItem,
 } from './room_messages';
@@ -139,11 +140,20 @@ export class ChatRoomController {
   private heldE2E = false;
   private lastLocalMs = 0;
   readonly decryption: RoomDecryption;
+  private readonly outbox: PlainOutbox;
 
   constructor(private readonly deps: ChatRoomDeps) {
     this.decryption = new RoomDecryption({
       ...deps.keys,
       partnerUserId: () => this.state.conversation?.partnerUserId ?? null,
+    });
+    this.outbox = new PlainOutbox({
+      push: (text, signal) =>
+        this.client === null
+          ? Promise.reject(new Error('no client'))
+          : this.client.sendMessage(text, signal),
+      waiting: (id) => this.state.items.some((i) => i.message.id === id && i.status === 'pending'),
+      settle: (id, outcome, reason) => this.settlePlain(id, outcome, reason),
     });
   }
 
@@ -171,6 +181,7 @@ export class ChatRoomController {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.outbox.dispose();
     const client = this.client;
     this.client = null;
     if (client !== null) {
@@ -220,12 +231,16 @@ export class ChatRoomController {
     }
   }
 
+  /** After a reconnect: what was missed, and whether the texts in doubt reached the server. */
   private async reloadHistory(): Promise<void> {
+    const mark = this.outbox.mark();
     try {
       const history = await this.deps.chat.getMessages(this.deps.conversationId);
-      if (!this.disposed) this.mergeIn(history, {});
+      if (this.disposed) return;
+      this.mergeIn(history, {});
+      this.outbox.afterHistory(mark);
     } catch {
-      // What was on screen stays.
+      // What was on screen stays; texts in doubt wait for the next read or their time-out.
     }
   }
 
@@ -277,7 +292,6 @@ export class ChatRoomController {
     this.subscriptions.push(
       client.onNewMessage.listen((message) => this.receive(message)),
       client.onTyping.listen((payload) => this.typing(payload.displayName)),
-      client.onRawEvent.listen((frame) => this.reply(frame)),
       client.onReconnected.listen(() => void this.reloadHistory()),
     );
   }
@@ -317,15 +331,17 @@ export class ChatRoomController {
     this.timers.add(timer);
   }
 
-  /** The server refused one of the room's plain messages (oldest first, as replies come). */
-  private reply(frame: RealtimeFrame): void {
-    if (frame.event !== 'phx_reply' || frame.topic !== `chat:${this.deps.conversationId}`) return;
-    const { status, response } = frame.payload as { status?: unknown; response?: unknown };
-    const reason = (response as { reason?: unknown } | null)?.reason;
-    if (status !== 'error' || (reason !== 'e2e_required' && reason !== 'invalid_message')) return;
-    const echo = this.state.items.find((i) => i.plainEcho && i.status === 'pending');
-    if (echo !== undefined)
-      this.update({ items: withStatus(this.state.items, echo.message.id, 'failed') });
+  /**
+   * The server's answer to one plain text: confirmed (its copy may still take the echo's place),
+   * or not sent. A plain text refused because the conversation is end to end makes the room read
+   * its mode again.
+   */
+  private settlePlain(id: string, outcome: 'sent' | 'failed', reason: string | null): void {
+    if (this.disposed) return;
+    const item = this.state.items.find((i) => i.message.id === id);
+    if (item !== undefined && item.status === 'pending') {
+      this.update({ items: withStatus(this.state.items, id, outcome) });
+    }
     if (reason === 'e2e_required') this.reloadMode();
   }
 
@@ -346,15 +362,47 @@ export class ChatRoomController {
    * the room loads nothing is taken, so the text stays.
    */
   send(rawText: string): boolean {
-    if (this.disposed || this.state.loading || this.state.switching) return false;
+    if (!this.canSend()) return false;
     const text = rawText.trim();
     if (text === '') return false;
-    void this.deliver(text);
+    void this.deliver(text, this.state.replyTarget, true);
     return true;
   }
 
-  private async deliver(text: string): Promise<void> {
-    const replyTarget = this.state.replyTarget;
+  /**
+   * "Réessayer" on a text of the user's own that was not sent: the failed bubble goes and the
+   * text leaves again as a new send (end to end when the room now is), with its quote.
+   */
+  retry(messageId: string): void {
+    const item = this.state.items.find((i) => i.message.id === messageId);
+    if (item?.typed == null || !retryable(item) || !this.canSend()) return;
+    const quote = this.state.quotedReplies.get(messageId) ?? null;
+    const quotedReplies = new Map(this.state.quotedReplies);
+    quotedReplies.delete(messageId);
+    this.update({
+      items: this.state.items.filter((i) => i !== item),
+      quotedReplies,
+      selected: this.state.selected?.id === messageId ? null : this.state.selected,
+    });
+    void this.deliver(item.typed, quote, false);
+  }
+
+  /** Whether the message is a text of the user's own that "Réessayer" can send again. */
+  canRetry(messageId: string): boolean {
+    const item = this.state.items.find((i) => i.message.id === messageId);
+    return item !== undefined && retryable(item);
+  }
+
+  private canSend(): boolean {
+    return !this.disposed && !this.state.loading && !this.state.switching;
+  }
+
+  /** `fromComposer`: the composer's reply bar closes with this send. */
+  private async deliver(
+    text: string,
+    replyTarget: ChatMessage | null,
+    fromComposer: boolean,
+  ): Promise<void> {
     // The mode must be known before anything leaves: a reload in flight is awaited, and an
     // unread conversation list is read again; unreadable, nothing is sent.
     if (this.modeReload !== null) await this.modeReload;
@@ -376,9 +424,12 @@ export class ChatRoomController {
         ? this.state.quotedReplies
         : new Map(this.state.quotedReplies).set(id, replyTarget);
     this.update({
-      items: [...this.state.items, { message: echo, status: 'pending', plainEcho: !e2e }],
+      items: [
+        ...this.state.items,
+        { message: echo, status: 'pending', plainEcho: !e2e, typed: text },
+      ],
       quotedReplies,
-      replyTarget: null,
+      ...(fromComposer ? { replyTarget: null } : {}),
       scrollRequests: this.state.scrollRequests + 1,
     });
     if (this.listFailed) {
@@ -388,7 +439,7 @@ export class ChatRoomController {
     }
     if (!e2e) {
       if (this.client === null) this.markFailed(id);
-      else this.client.sendMessage(text);
+      else this.outbox.add(id, text);
       this.trackSent(text, false);
       return;
     }
@@ -409,7 +460,11 @@ export class ChatRoomController {
             this.deps.notify(`Erreur envoi : ${failureText(failure)}`);
           },
           (copy) => {
-            this.update({ items: confirmEcho(this.state.items, id, apiCopy(copy), this.isMine) });
+            this.update({
+              items: confirmEcho(this.state.items, id, apiCopy(copy), this.isMine),
+              quotedReplies: moveKey(this.state.quotedReplies, id, copy.id),
+              reactions: moveKey(this.state.reactions, id, copy.id),
+            });
           },
         );
       }
@@ -462,7 +517,7 @@ export class ChatRoomController {
     });
     // Never sent: they show as such.
     this.update({
-      items: [...this.state.items, { message, status: 'failed', plainEcho: false }],
+      items: [...this.state.items, { message, status: 'failed', plainEcho: false, typed: null }],
       scrollRequests: this.state.scrollRequests + 1,
     });
   }
@@ -494,8 +549,13 @@ export class ChatRoomController {
     return this.decryption._decryptMessage(message);
   }
 
-  /** The text the room shows for a message: the clear one of an encrypted message. */
+  /**
+   * The text the room shows for a message: the clear one of an encrypted message, what was typed
+   * for a text that could not leave.
+   */
   async shownText(message: ChatMessage): Promise<string> {
+    const item = this.state.items.find((i) => i.message.id === message.id);
+    if (item !== undefined && retryable(item) && item.typed !== null) return item.typed;
     return isSealed(message) ? this.decryptMessage(message) : message.content;
   }
 

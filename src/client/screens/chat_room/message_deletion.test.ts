@@ -1,6 +1,6 @@
 import { ChatMessage } from '../../../api/models/chat_message';
 import { deletable, withDeletion } from './message_deletion';
-import type { RoomItem } from './room_messages';
+import { shownMessage, type RoomItem } from './room_messages';
 
 const SENT = new Date('2025-11-07T10:00:00Z');
 
@@ -20,7 +20,7 @@ function item(id: string, fields: Record<string, unknown> = {}): RoomItem {
     encryption_mode: 'e2e',
     ...fields,
   });
-  return { message, status: 'sent', plainEcho: false };
+  return { message, status: 'sent', plainEcho: false, typed: null };
 }
 
 const at = (seconds: number) => new Date(SENT.getTime() + seconds * 1000);
@@ -60,6 +60,14 @@ describe('deleting a message on this device', () => {
       encryptionMode: null,
     });
     expect(after[0]).toBe(items[0]);
+  });
+
+  it('forgets what was typed in a text that was not sent', () => {
+    const failed = { ...item('m1'), status: 'failed' as const, typed: 'Le code est 2580' };
+    const [after] = withDeletion([failed], failed.message, at(120));
+    if (after === undefined) throw new Error('gone');
+    expect(shownMessage(after).content).toBe('Message supprimé');
+    expect(JSON.stringify(after)).not.toContain('2580');
   });
 
   it('leaves the list alone when the message is no longer in it', () => {

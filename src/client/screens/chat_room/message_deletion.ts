@@ -40,6 +40,7 @@ export function withDeletion(
 ): RoomItem[] {
   if (ageInMinutes(message, now) <= 0) return items.filter((i) => i.message.id !== message.id);
   return items.map((i) =>
-    i.message.id === message.id ? { ...i, message: deletedCopy(i.message) } : i,
+    // A deleted text that was not sent keeps nothing of what was typed.
+    i.message.id === message.id ? { ...i, message: deletedCopy(i.message), typed: null } : i,
   );
 }

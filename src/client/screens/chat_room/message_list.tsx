@@ -1,14 +1,16 @@
-import { forwardRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ChatMessage } from '../../../api/models/chat_message';
 import { touchTargetExtension } from '../../../theme/touch_target';
 import { useLongPress } from '../../utils/use_long_press';
 import type { ChatRoomController, ChatRoomState } from './chat_room_controller';
 import { dayLabel, isSameLocalDay, isSealed } from './chat_room_text';
 import { E2EMessageBubble, _MessageBubble } from './message_bubble';
+import { retryable, shownMessage } from './room_messages';
 
 export const QUICK_EMOJI = ['❤️', '😂', '👍', '🔥', '😢', '😡'] as const;
 
@@ -98,11 +100,29 @@ export interface MessageListProps {
   readonly onMenu: (message: ChatMessage) => void;
 }
 
-/** The gestures of one message: long press for the menu, double tap for the picker. */
+/** Under a text of the user's own that was not sent: a tap on the message sends it again. */
+function RetryHint() {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, px: 0.5, color: '#EF5350' }}
+    >
+      <RefreshIcon aria-hidden sx={{ fontSize: 14 }} />
+      <Typography component="span" sx={{ fontSize: 12, color: 'inherit' }}>
+        Réessayer
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The gestures of one message: long press for the menu, double tap for the picker; a tap ends a
+ * selection, or sends a failed text again.
+ */
 function MessageGestures({
   message,
   mine,
   selected,
+  retry,
   controller,
   onMenu,
   children,
@@ -110,18 +130,32 @@ function MessageGestures({
   message: ChatMessage;
   mine: boolean;
   selected: boolean;
+  /** A tap sends the message again. */
+  retry: boolean;
   controller: ChatRoomController;
   onMenu: (message: ChatMessage) => void;
   children: ReactNode;
 }) {
-  const press = useLongPress(() => onMenu(message));
+  // The click that ends a long press is no tap.
+  const pressed = useRef(false);
+  const press = useLongPress(() => {
+    pressed.current = true;
+    onMenu(message);
+  });
   return (
     <Box
       {...press}
+      onPointerDown={(event) => {
+        pressed.current = false;
+        press.onPointerDown(event);
+      }}
       onDoubleClick={() => controller.togglePicker(message.id)}
       onClick={() => {
+        if (pressed.current) return;
+        const selecting = controller.getState().selected !== null;
         controller.unselect();
         controller.closePicker();
+        if (retry && !selecting) controller.retry(message.id);
       }}
       sx={{
         display: 'flex',
@@ -158,7 +192,8 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
         const mine = isMine(message);
         const quoted = state.quotedReplies.get(message.id);
         const reactions = state.reactions.get(message.id) ?? [];
-        const common = { message, mine, accent, quoted, status: item.status };
+        const again = mine && retryable(item);
+        const common = { message: shownMessage(item), mine, accent, quoted, status: item.status };
         return (
           <Box key={message.id} role="listitem">
             {(previous === undefined ||
@@ -169,6 +204,7 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
               message={message}
               mine={mine}
               selected={state.selected?.id === message.id}
+              retry={again}
               controller={controller}
               onMenu={onMenu}
             >
@@ -183,6 +219,7 @@ export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function
               ) : (
                 <_MessageBubble {...common} />
               )}
+              {again && <RetryHint />}
               {reactions.length > 0 && (
                 <_ReactionPills
                   emojis={reactions}

@@ -7,10 +7,11 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import FlagIcon from '@mui/icons-material/Flag';
 import ReplyIcon from '@mui/icons-material/Reply';
 import CheckCircleIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import { BottomSheet } from '../../../ui/sheets/bottom_sheet';
 import { reportLabel } from './message_report';
 
-export type MessageAction = 'reply' | 'copy' | 'select' | 'report';
+export type MessageAction = 'retry' | 'reply' | 'copy' | 'select' | 'report';
 
 function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
@@ -25,16 +26,19 @@ function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onCli
 }
 
 /**
- * A long press's menu: reply, copy, select and report. Each entry closes the sheet with its
- * action; closing it otherwise chooses nothing.
+ * A long press's menu: reply, copy, select and report, after "Réessayer" for a text of the
+ * user's own that was not sent. Each entry closes the sheet with its action; closing it otherwise
+ * chooses nothing.
  */
 export function MessageMenu({
   e2e,
+  retry,
   accent,
   onClose,
 }: {
   /** Whether a report sends a decrypted text, as things stood when the menu opened. */
   e2e: boolean;
+  retry: boolean;
   accent: string;
   onClose: (action: MessageAction | null) => void;
 }) {
@@ -45,6 +49,13 @@ export function MessageMenu({
         Actions sur le message
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', pb: 1 }}>
+        {retry && (
+          <Entry
+            icon={<RefreshIcon aria-hidden sx={{ color: accent }} />}
+            label="Réessayer"
+            onClick={() => onClose('retry')}
+          />
+        )}
         <Entry
           icon={<ReplyIcon aria-hidden sx={{ color: accent }} />}
           label="Répondre"

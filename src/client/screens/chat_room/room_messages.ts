@@ -8,17 +8,31 @@ export type DeliveryStatus = 'pending' | 'sent' | 'failed';
 
 /**
  * One message of the list. `plainEcho` marks a local echo that the server's copy replaces; local
- * photo and voice placeholders are never replaced.
+ * photo and voice placeholders are never replaced. `typed` is the text the user wrote, kept on the
+ * device for the user's own texts until the server holds them, so a failed one can be shown,
+ * copied and sent again.
  */
 export interface RoomItem {
   readonly message: ChatMessage;
   readonly status: DeliveryStatus | null;
   readonly plainEcho: boolean;
+  readonly typed: string | null;
 }
 
 /** A message from the server: held by it when it is the user's own. */
 export function serverItem(message: ChatMessage, isMine: (m: ChatMessage) => boolean): RoomItem {
-  return { message, status: isMine(message) ? 'sent' : null, plainEcho: false };
+  return { message, status: isMine(message) ? 'sent' : null, plainEcho: false, typed: null };
+}
+
+/** A text of the user's own that could not leave, and can be sent again. */
+export function retryable(item: RoomItem): boolean {
+  return item.status === 'failed' && item.typed !== null;
+}
+
+/** The message as the list shows it: a failed text shows what was typed (never sent in clear). */
+export function shownMessage(item: RoomItem): ChatMessage {
+  if (!retryable(item) || item.message.content === item.typed) return item.message;
+  return new ChatMessage({ ...item.message, content: item.typed ?? '' });
 }
 
 export interface Placement {
@@ -27,13 +41,16 @@ export interface Placement {
   readonly replacedId: string | null;
 }
 
-/** The oldest unconfirmed plain echo with this text, for the server's copy of it. */
+/**
+ * The plain echo the server's copy stands for: the oldest with this text that the copy has not
+ * replaced yet (waiting, or confirmed by a reply that came first), else the oldest marked not
+ * sent (its reply came too late).
+ */
 function echoFor(items: readonly RoomItem[], message: ChatMessage, me: string): number {
   if (message.senderId !== me || message.ciphertext !== null) return -1;
-  return items.findIndex(
-    (item) =>
-      item.plainEcho && item.status === 'pending' && item.message.content === message.content,
-  );
+  const sameText = (item: RoomItem) => item.plainEcho && item.message.content === message.content;
+  const unconfirmed = items.findIndex((item) => sameText(item) && item.status !== 'failed');
+  return unconfirmed >= 0 ? unconfirmed : items.findIndex(sameText);
 }
 
 /**

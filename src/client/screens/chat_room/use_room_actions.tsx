@@ -22,7 +22,9 @@ export const LIKED = 'Message liké';
 export function useRoomActions(controller: ChatRoomController | undefined, accent: string) {
   const store = useStore();
   const [ask, prompt] = usePrompt();
-  const [menu, setMenu] = useState<{ message: ChatMessage; e2e: boolean } | null>(null);
+  const [menu, setMenu] = useState<{ message: ChatMessage; e2e: boolean; retry: boolean } | null>(
+    null,
+  );
   const notify = (message: string) => store.set(showNoticeProvider, { message });
 
   if (controller === undefined) {
@@ -49,7 +51,8 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
     const message = menu?.message;
     setMenu(null);
     if (message === undefined || action === null || !controller.isOpen) return;
-    if (action === 'reply') void controller.replyTo(message);
+    if (action === 'retry') controller.retry(message.id);
+    else if (action === 'reply') void controller.replyTo(message);
     else if (action === 'copy') void copy(message);
     else if (action === 'select') controller.select(message);
     else report(message);
@@ -80,12 +83,18 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
   return {
     // The mode at the press decides the report entry's label.
     openMenu: (message: ChatMessage) =>
-      setMenu({ message, e2e: reportsDecrypted(roomIsE2E(controller.getState()), message) }),
+      setMenu({
+        message,
+        e2e: reportsDecrypted(roomIsE2E(controller.getState()), message),
+        retry: controller.canRetry(message.id),
+      }),
     onSelection,
     toggleE2E,
     overlays: (
       <>
-        {menu !== null && <MessageMenu e2e={menu.e2e} accent={accent} onClose={onMenuClosed} />}
+        {menu !== null && (
+          <MessageMenu e2e={menu.e2e} retry={menu.retry} accent={accent} onClose={onMenuClosed} />
+        )}
         {prompt}
       </>
     ),

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import type { ControlClient } from './fixtures/control';
+import { joined, openRoom, secondUser } from './fixtures/chat_room';
+import { LUCAS } from './fixtures/session';
+import { expect, test } from './fixtures/test';
+
+const ROOM = 'conv-direct-voisin';
+
+const messages = (page: Page) => page.getByRole('list', { name: 'Messages' });
+
+async function send(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Votre message' }).fill(text);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveValue('');
+}
+
+/** The texts the stand-in holds for the room, oldest first. */
+async function stored(control: ControlClient) {
+  return (await control.storedMessages(ROOM)).map((m) => String(m.content));
+}
+
+/** The user's own bubble of exactly this text. */
+const bubble = (page: Page, text: string) =>
+  messages(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+/** Marked sent on the sender's side, shown once on each side, held once by the server. */
+async function deliveredOnce(sender: Page, partner: Page, control: ControlClient, text: string) {
+  const mine = bubble(sender, text);
+  await expect(mine.getByRole('img', { name: 'Envoyé' })).toBeVisible({ timeout: 15_000 });
+  await expect(mine).toHaveCount(1);
+  await expect(messages(partner).getByText(text, { exact: true })).toBeVisible();
+  await expect(messages(partner).getByText(text, { exact: true })).toHaveCount(1);
+  expect((await stored(control)).filter((t) => t === text)).toHaveLength(1);
+}
+
+/** Lucas's page, he and Camille in the same room, both joined. */
+const withLucas = test.extend<{ lucas: Page }>({
+  lucas: async ({ page, browser, baseURL, control }, use) => {
+    const second = await secondUser(browser, baseURL);
+    await openRoom(page, ROOM);
+    await openRoom(second.page, ROOM, LUCAS);
+    await joined(control, ROOM, 2);
+    await use(second.page);
+    await second.context.close();
+  },
+});
+// Two sign-ins in two contexts, and sockets held down: more time on a loaded machine.
+withLucas.describe.configure({ timeout: 90_000 });
+
+withLucas(
+  'a text sent as the sockets drop reaches the partner once',
+  async ({ page, lucas, control }) => {
+    expect(await control.dropSockets()).toBeGreaterThan(0);
+    const text = 'Envoyé pendant la coupure';
+    await send(page, text);
+    await deliveredOnce(page, lucas, control, text);
+  },
+);
+
+withLucas(
+  'held down 15 s, a text turns "Non envoyé"; "Réessayer" once the socket is back delivers it once',
+  async ({ page, lucas, control }) => {
+    expect(await control.dropSockets(15_000)).toBeGreaterThan(0);
+    const text = 'Tu es là ?';
+    await send(page, text);
+    const mine = bubble(page, text);
+    await expect(mine.getByRole('img', { name: 'En attente' })).toBeVisible();
+    await expect(mine.getByRole('img', { name: 'Non envoyé' })).toBeVisible({ timeout: 15_000 });
+    await expect(mine.getByText('Réessayer')).toBeVisible();
+    await page.screenshot({ path: '/tmp/h31a/not_sent.png' });
+
+    // Both rooms are back on the topic: nothing left behind the user's back.
+    await joined(control, ROOM, 2);
+    expect(await stored(control)).not.toContain(text);
+    await expect(messages(lucas).getByText(text)).toHaveCount(0);
+
+    await mine.getByText(text).click();
+    await deliveredOnce(page, lucas, control, text);
+  },
+);
+
+withLucas(
+  'ten texts with the sockets dropping three times: each arrives once, in order',
+  async ({ page, lucas, control }) => {
+    const texts = Array.from({ length: 10 }, (_, i) => `Message numéro ${i + 1}`);
+    for (const [i, text] of texts.entries()) {
+      await send(page, text);
+      if (i % 3 === 2) await control.dropSockets();
+    }
+    for (const text of texts) await deliveredOnce(page, lucas, control, text);
+    expect((await stored(control)).filter((t) => t.startsWith('Message numéro'))).toEqual(texts);
+  },
+);
