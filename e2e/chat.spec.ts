@@ -134,6 +134,53 @@ test('end to end: each side publishes its key; texts travel and rest only as cip
   await lucas.context.close();
 });
 
+test('end to end: a partner’s second browser leaves the whole earlier history readable', async ({
+  page,
+  browser,
+  baseURL,
+  control,
+}) => {
+  // Three sign-ins in three contexts: more time on a loaded machine.
+  test.slow();
+  const uploads = async () => (await control.requests('/api/api/encryption/keys')).length;
+  const lucas = await secondUser(browser, baseURL);
+  await openRoom(page, 'conv-direct-e2e');
+  await openRoom(lucas.page, 'conv-direct-e2e', LUCAS);
+  await expect.poll(uploads).toBe(2);
+  await joined(control, 'conv-direct-e2e', 2);
+  const say = async (from: typeof page, text: string, to: typeof page) => {
+    await from.getByRole('textbox', { name: 'Votre message' }).fill(text);
+    await from.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(to.getByText(text)).toBeVisible();
+  };
+  const question = 'Tu passes prendre les clés ?';
+  const answer = 'Oui, vers 18 h';
+  await say(page, question, lucas.page);
+  await say(lucas.page, answer, page);
+
+  // Camille opens the room from another browser profile: a new key pair, published.
+  const otherBrowser = await secondUser(browser, baseURL);
+  await openRoom(otherBrowser.page, 'conv-direct-e2e');
+  await expect.poll(uploads).toBe(3);
+  // What was sealed for her first browser stays out of reach of the new one.
+  await expect(otherBrowser.page.getByText(question)).toHaveCount(0);
+  await expect(
+    otherBrowser.page.getByText('[Message chiffré — déchiffrement impossible]').first(),
+  ).toBeVisible();
+
+  // Lucas's device opens the room again and is given her new key.
+  await lucas.page.reload();
+  await expect(lucas.page.getByRole('textbox', { name: 'Votre message' })).toBeVisible();
+  await expect(lucas.page.getByLabel('Chargement')).toHaveCount(0);
+  for (const text of [question, answer]) await expect(lucas.page.getByText(text)).toBeVisible();
+  await expect(lucas.page.getByText('[Message chiffré — déchiffrement impossible]')).toHaveCount(0);
+  await joined(control, 'conv-direct-e2e', 3);
+  await say(otherBrowser.page, 'Je t’écris depuis mon autre navigateur', lucas.page);
+  await say(lucas.page, 'Bien reçu', otherBrowser.page);
+  await lucas.context.close();
+  await otherBrowser.context.close();
+});
+
 test('a message from Léa reads decrypted, a tampered one shows the placeholder; no uploads in E2E', async ({
   page,
   control,

@@ -20,6 +20,7 @@ import {
 import {
   encryptionApiServiceProvider,
   encryptionServiceProvider,
+  partnerKeyRingProvider,
 } from '../providers/encryption_provider';
 import { showNoticeProvider } from '../providers/notice_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
@@ -60,6 +61,7 @@ function createRoomController(store: AppStore, conversationId: string): ChatRoom
     },
     keys: {
       fetchPublicKey: (userId) => store.get(encryptionApiServiceProvider).fetchPublicKey(userId),
+      rememberPartnerKey: (userId, key) => store.get(partnerKeyRingProvider).remember(userId, key),
       deriveSharedSecret: (key) => store.get(encryptionServiceProvider).deriveSharedSecret(key),
       decrypt: (ciphertext, nonce, key) =>
         store.get(encryptionServiceProvider).decrypt(ciphertext, nonce, key),
