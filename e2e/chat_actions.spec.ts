@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
-import { joined, openRoom, secondUser, telemetry } from './fixtures/chat_room';
+import { joined, longPress, openRoom, secondUser, telemetry } from './fixtures/chat_room';
 import { LUCAS } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
 const BANNER = "Chat chiffré bout-en-bout — ce contenu n'est plus modéré automatiquement";
 const NOT_READY = "L'autre utilisateur n'est pas encore prêt pour E2E";
-
-/** Holds a finger on a message until its menu shows. */
-async function longPress(page: Page, text: string, runClock = false) {
-  const bubble = page.getByRole('list', { name: 'Messages' }).getByText(text, { exact: true });
-  await bubble.hover();
-  await page.mouse.down();
-  if (runClock) await page.clock.runFor(600);
-  await expect(page.getByRole('button', { name: 'Répondre' })).toBeVisible();
-  await page.mouse.up();
-}
 
 /** The key directory's traffic, in order of arrival. */
 async function keyTraffic(control: ControlClient) {

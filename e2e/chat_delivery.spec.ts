@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
-import { joined, openRoom, secondUser } from './fixtures/chat_room';
+import { deviceStores, joined, longPress, openRoom, secondUser } from './fixtures/chat_room';
 import { LUCAS } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
@@ -15,8 +15,8 @@ async function send(page: Page, text: string) {
 }
 
 /** The texts the stand-in holds for the room, oldest first. */
-async function stored(control: ControlClient) {
-  return (await control.storedMessages(ROOM)).map((m) => String(m.content));
+async function stored(control: ControlClient, room = ROOM) {
+  return (await control.storedMessages(room)).map((m) => String(m.content));
 }
 
 /** The user's own bubble of exactly this text. */
@@ -25,23 +25,29 @@ const bubble = (page: Page, text: string) =>
     .getByRole('listitem')
     .filter({ has: page.getByText(text, { exact: true }) });
 
-/** Marked sent on the sender's side, shown once on each side, held once by the server. */
-async function deliveredOnce(sender: Page, partner: Page, control: ControlClient, text: string) {
+/** Marked sent on the sender's side and shown once on each side. */
+async function shownOnce(sender: Page, partner: Page, text: string) {
   const mine = bubble(sender, text);
   await expect(mine.getByRole('img', { name: 'Envoyé' })).toBeVisible({ timeout: 15_000 });
   await expect(mine).toHaveCount(1);
   await expect(messages(partner).getByText(text, { exact: true })).toBeVisible();
   await expect(messages(partner).getByText(text, { exact: true })).toHaveCount(1);
+}
+
+/** Shown once on each side, and held once by the server. */
+async function deliveredOnce(sender: Page, partner: Page, control: ControlClient, text: string) {
+  await shownOnce(sender, partner, text);
   expect((await stored(control)).filter((t) => t === text)).toHaveLength(1);
 }
 
 /** Lucas's page, he and Camille in the same room, both joined. */
-const withLucas = test.extend<{ lucas: Page }>({
-  lucas: async ({ page, browser, baseURL, control }, use) => {
+const withLucas = test.extend<{ room: string; lucas: Page }>({
+  room: [ROOM, { option: true }],
+  lucas: async ({ page, browser, baseURL, control, room }, use) => {
     const second = await secondUser(browser, baseURL);
-    await openRoom(page, ROOM);
-    await openRoom(second.page, ROOM, LUCAS);
-    await joined(control, ROOM, 2);
+    await openRoom(page, room);
+    await openRoom(second.page, room, LUCAS);
+    await joined(control, room, 2);
     await use(second.page);
     await second.context.close();
   },
@@ -93,3 +99,61 @@ withLucas(
     expect((await stored(control)).filter((t) => t.startsWith('Message numéro'))).toEqual(texts);
   },
 );
+
+withLucas.describe('end to end', () => {
+  withLucas.use({ room: 'conv-direct-e2e' });
+
+  withLucas(
+    'a failed send keeps its text on the device, to copy and send again; it never leaves in clear',
+    async ({ page, context, lucas, control }) => {
+      const logged: string[] = [];
+      for (const p of [page, lucas]) p.on('console', (line) => logged.push(line.text()));
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      // Both keys are published, so Camille's send can encrypt for Lucas.
+      await expect
+        .poll(async () => (await control.requests('/api/api/encryption/keys')).length)
+        .toBe(2);
+      await control.fail({
+        method: 'POST',
+        path: '/api/conversations/conv-direct-e2e/messages',
+        status: 500,
+      });
+      const text = 'Le digicode est 4719B';
+      await send(page, text);
+      await expect(page.getByText('Erreur envoi : Erreur serveur')).toBeVisible();
+      const mine = bubble(page, text);
+      await expect(mine.getByRole('img', { name: 'Non envoyé' })).toBeVisible();
+      await expect(page.getByText('🔒 [Message chiffré]')).toHaveCount(0);
+      await page.screenshot({ path: '/tmp/h31a/e2e_not_sent.png' });
+
+      await longPress(page, text);
+      await page.getByRole('button', { name: 'Copier' }).click();
+      await expect(page.getByText('Copié', { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+      await longPress(page, text);
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await shownOnce(page, lucas, text);
+      await expect(mine.getByRole('img', { name: 'Chiffré de bout en bout' })).toBeVisible();
+
+      const sealedSends = (await control.requests('/api/conversations/conv-direct-e2e/messages'))
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.bodyKeys);
+      expect(sealedSends).toEqual([
+        ['type', 'ciphertext', 'nonce', 'encryption_mode'],
+        ['type', 'ciphertext', 'nonce', 'encryption_mode'],
+      ]);
+      const stores = [await deviceStores(page), await deviceStores(lucas)];
+      // The walk reads what the devices keep: the first sign-in's mark, the sealed tokens.
+      for (const kept of stores) expect(kept).toMatch(/first_login_done[\s\S]*access_token/);
+      const everything = JSON.stringify([
+        await control.requests(),
+        await control.frames(),
+        await control.storedMessages('conv-direct-e2e'),
+        stores,
+        logged,
+      ]);
+      expect(everything).not.toContain('4719B');
+    },
+  );
+});
