@@ -9,7 +9,14 @@ import {
   serverFrame,
   type ClientFrame,
 } from './phoenix_frame';
-import { FrameRate, POLICY_VIOLATION } from './socket_limits';
+import {
+  FrameRate,
+  JOIN_WITHIN_MS,
+  POLICY_VIOLATION,
+  realTimers,
+  SOCKETS_PER_USER,
+  type Schedule,
+} from './socket_limits';
 
 export type CanJoin = (userId: string, id: string) => boolean;
 
@@ -60,6 +67,15 @@ interface Peer {
   readonly socket: WebSocket;
   readonly joined: Map<string, Join>;
   readonly rate: FrameRate;
+  /** Cancels the close of a socket that joins nothing in time; a no-op once it has joined. */
+  cancelJoinTimeout: () => void;
+}
+
+export interface HubOptions {
+  readonly tokens: TokenRegistry;
+  readonly users: UserStore;
+  /** Timers of the hub; tests pass their own clock. */
+  readonly schedule?: Schedule;
 }
 
 /** The sockets of one stand-in, the topics they joined and who may join what. */
@@ -74,8 +90,12 @@ export class ChannelHub {
   private readonly peers = new Set<Peer>();
   /** Until this time new sockets are refused, as an unreachable network would. */
   private heldUntil = 0;
+  /** Each user's message sends in the current second, on sockets and over REST alike. */
+  private sendRates = new Map<string, FrameRate>();
+  private readonly schedule: Schedule;
 
-  constructor(private readonly ctx: { tokens: TokenRegistry; users: UserStore }) {
+  constructor(private readonly ctx: HubOptions) {
+    this.schedule = ctx.schedule ?? realTimers;
     ctx.tokens.onSessionEnd((sessionId) => {
       for (const peer of this.peers) {
         if ([...peer.joined.values()].some((join) => join.sessionId === sessionId)) {
@@ -119,9 +139,31 @@ export class ChannelHub {
     return reached;
   }
 
+  /**
+   * Counts a message send of the user; false past the rate a socket has, so that REST sends and
+   * socket sends share one budget.
+   */
+  takeMessageSend(userId: string): boolean {
+    let rate = this.sendRates.get(userId);
+    if (rate === undefined) {
+      rate = new FrameRate();
+      this.sendRates.set(userId, rate);
+    }
+    return rate.count() === 'serve';
+  }
+
   attach(socket: WebSocket): void {
-    const peer: Peer = { socket, joined: new Map(), rate: new FrameRate() };
+    const peer: Peer = {
+      socket,
+      joined: new Map(),
+      rate: new FrameRate(),
+      cancelJoinTimeout: () => {},
+    };
     this.peers.add(peer);
+    peer.cancelJoinTimeout = this.schedule(
+      () => this.close(peer, POLICY_VIOLATION, 'no topic joined'),
+      JOIN_WITHIN_MS,
+    );
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       const verdict = peer.rate.count();
       if (verdict === 'close') return this.close(peer, POLICY_VIOLATION, 'too many frames');
@@ -153,6 +195,7 @@ export class ChannelHub {
       }
     });
     socket.on('close', () => {
+      peer.cancelJoinTimeout();
       if (this.peers.delete(peer)) this.left(peer, [...peer.joined]);
     });
   }
@@ -173,10 +216,11 @@ export class ChannelHub {
     return Date.now() < this.heldUntil;
   }
 
-  /** A reset: sockets may connect again at once, and the frame log starts empty. */
+  /** A reset: sockets may connect again at once; the frame log and the sends counted start empty. */
   reset(): void {
     this.heldUntil = 0;
     this.frameLog.clear();
+    this.sendRates = new Map();
   }
 
   private sessionsLive(peer: Peer): boolean {
@@ -189,6 +233,7 @@ export class ChannelHub {
 
   /** Stops serving the socket at once, and closes it with the code. */
   private close(peer: Peer, code: number, reason: string): void {
+    peer.cancelJoinTimeout();
     this.peers.delete(peer);
     const joined = [...peer.joined];
     peer.joined.clear();
@@ -223,7 +268,12 @@ export class ChannelHub {
     if (frame.event === 'phx_join') {
       const join = this.authorise(frame);
       if (join === null) return reply(errorReply('unauthorized'));
+      if (this.socketsOf(join.userId, peer) >= SOCKETS_PER_USER) {
+        reply(errorReply('too_many_sockets'));
+        return this.close(peer, POLICY_VIOLATION, 'too many sockets');
+      }
       peer.joined.set(frame.topic, join);
+      peer.cancelJoinTimeout();
       return reply(okReply);
     }
     const userId = peer.joined.get(frame.topic)?.userId;
@@ -235,6 +285,9 @@ export class ChannelHub {
       if (join !== undefined) this.left(peer, [[frame.topic, join]]);
       return;
     }
+    if (frame.event === 'new_message' && !this.takeMessageSend(userId)) {
+      return reply(errorReply('rate_limited'));
+    }
     try {
       this.dispatch(peer.socket, userId, frame);
     } catch (error) {
@@ -242,6 +295,16 @@ export class ChannelHub {
       throw error;
     }
     reply(okReply);
+  }
+
+  /** The other sockets that have joined a topic as the user. */
+  private socketsOf(userId: string, except: Peer): number {
+    let count = 0;
+    for (const peer of this.peers) {
+      if (peer === except) continue;
+      if ([...peer.joined.values()].some((join) => join.userId === userId)) count += 1;
+    }
+    return count;
   }
 
   /** The join, when the token is live and the topic's owner check lets its user in. */

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { TokenRegistry } from '../auth/tokens';
 import { objectBody } from '../body';
 import { unprocessable } from '../replies';
-import type { UserStore } from '../users/user_store';
 import {
   ChannelHub,
   type CanJoin,
   type ClientEventHandler,
   type HandlerOptions,
+  type HubOptions,
   type TopicLeftListener,
 } from './hub';
 
@@ -36,10 +35,12 @@ export interface RealtimeHub {
   onTopicLeft(prefix: string, listener: TopicLeftListener): void;
   /** Sends an event to every socket joined to the topic (except `exceptSocket` if given). */
   broadcast(topic: string, event: string, payload: unknown, exceptSocket?: WebSocket): void;
+  /** Counts a message the user sends over REST; false when the user's sends are over their rate. */
+  takeMessageSend(userId: string): boolean;
 }
 
-export function createRealtimeHub(ctx: { tokens: TokenRegistry; users: UserStore }): RealtimeHub {
-  return new ChannelHub(ctx);
+export function createRealtimeHub(options: HubOptions): RealtimeHub {
+  return new ChannelHub(options);
 }
 
 function channelHub(hub: RealtimeHub): ChannelHub {

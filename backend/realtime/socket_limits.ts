@@ -8,6 +8,21 @@ export const FRAMES_TOLERATED_PER_SECOND = 200;
 
 export const POLICY_VIOLATION = 1008;
 
+/** A socket that has joined no topic by then is closed: an idle socket holds nothing open. */
+export const JOIN_WITHIN_MS = 30_000;
+/** Sockets one user may have joined at once; a further one is refused and closed. */
+export const SOCKETS_PER_USER = 20;
+
+/** Runs `run` after `ms` unless the returned function cancels it first. */
+export type Schedule = (run: () => void, ms: number) => () => void;
+
+export const realTimers: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  // A pending close must not keep the process alive.
+  timer.unref();
+  return () => clearTimeout(timer);
+};
+
 export type FrameVerdict = 'serve' | 'refuse' | 'close';
 
 /** Counts one socket's frames in one-second windows. */
@@ -15,7 +30,7 @@ export class FrameRate {
   private windowStart = -Infinity;
   private frames = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Counts a frame and tells what to do with it. */
   count(): FrameVerdict {

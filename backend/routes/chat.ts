@@ -127,6 +127,13 @@ function conversationJson(id: string, c: StoredConversation, userId: string) {
   );
 }
 
+const tooManySends = () =>
+  new ReplyError(
+    429,
+    { error: 'rate_limited', message: 'Trop de messages envoyés. Réessayez dans un instant.' },
+    { 'retry-after': '1' },
+  );
+
 interface Send {
   readonly content: string;
   readonly ciphertext: string | null;
@@ -311,6 +318,7 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         const user = ctx.userOf(request);
         const { id } = request.params;
         const c = own(user.id, id);
+        if (!ctx.realtime.takeMessageSend(user.id)) throw tooManySends();
         const send = readSend(objectBody(request));
         if (refusesPlain(c, send))
           throw unprocessable('Conversation chiffrée : texte en clair refusé');
