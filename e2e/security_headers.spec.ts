@@ -49,7 +49,15 @@ test('the app runs under its served policy: fonts, the card test sheet and map t
   await dialog.getByRole('button', { name: /^24, Rue Mercière/ }).click();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('radio', { name: 'Carte bancaire' }).click();
+  const sheetPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/payment-sheet',
+  );
   await page.getByRole('button', { name: /^Confirmer / }).click();
+  // The sheet runs under a policy of its own, framed by the app's origin only.
+  expect((await sheetPage).headers()).toMatchObject({
+    'content-security-policy': expect.stringContaining("frame-ancestors 'self'"),
+    'x-content-type-options': 'nosniff',
+  });
   const sheet = page.frameLocator('iframe[title="Carte de test"]');
   await sheet.getByLabel('Numéro de carte').fill('4242 4242 4242 4242');
   await sheet.getByRole('button', { name: 'Payer' }).click();

@@ -73,6 +73,9 @@ describe('static app', () => {
     '/assets/..%2f..%2f..%2fetc%2fhostname',
     '/__control/nothing',
     '/socket/other',
+    // A file name at the root is a file or nothing, never the app's page.
+    '/favicon.ico',
+    '/robots.txt',
   ])('answers JSON 404 for %s', async (path) => {
     expect(await s.call('GET', path)).toMatchObject({ status: 404, json: { error: 'not_found' } });
   });

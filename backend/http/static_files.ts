@@ -5,6 +5,7 @@ import { stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { pathOf } from '../control/request_log';
 import { notFound } from '../replies';
+import { FILE_HEADERS, pageHeaders } from './security_headers';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -38,20 +39,11 @@ async function isFile(path: string): Promise<boolean> {
  */
 export function securityHeaders(indexHtml: string): {
   page: Record<string, string>;
-  file: Record<string, string>;
+  file: Readonly<Record<string, string>>;
 } {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(indexHtml);
   const policy = [meta?.[1], "frame-ancestors 'none'"].filter((part) => part !== undefined);
-  const file = { 'x-content-type-options': 'nosniff' };
-  return {
-    file,
-    page: {
-      ...file,
-      'content-security-policy': policy.join('; '),
-      'referrer-policy': 'no-referrer',
-      'cross-origin-opener-policy': 'same-origin',
-    },
-  };
+  return { file: FILE_HEADERS, page: pageHeaders(policy.join('; ')) };
 }
 
 function send(reply: FastifyReply, file: string, cacheControl: string) {
@@ -61,10 +53,14 @@ function send(reply: FastifyReply, file: string, cacheControl: string) {
   return reply.sendFile(file);
 }
 
+/** A name with a dot at the root ("/favicon.ico"): the app has no location like it. */
+const ROOT_FILE_NAME = /^\/[^/]*\.[^/]*$/;
+
 /**
  * Serves the built app, each file as its best compressed copy the request accepts. A path under
- * one of the build's folders is a file or nothing; any other path that is not a file is one of
- * the app's locations (even with a dot in it, "/order/a.b") and gets index.html.
+ * one of the build's folders, or a file name at the root, is a file or nothing; any other path
+ * that is not a file is one of the app's locations (even with a dot in it, "/order/a.b") and
+ * gets index.html.
  */
 export async function serveStatic(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
@@ -94,7 +90,9 @@ export async function serveStatic(app: FastifyInstance, staticDir: string): Prom
       reply.headers(name.endsWith('.html') ? headers.page : headers.file);
       return send(reply, name, cacheControlFor(path));
     }
-    if (folders.some((folder) => path.startsWith(folder))) throw notFound();
+    if (ROOT_FILE_NAME.test(path) || folders.some((folder) => path.startsWith(folder))) {
+      throw notFound();
+    }
     reply.headers(headers.page);
     return send(reply, 'index.html', 'no-cache');
   });

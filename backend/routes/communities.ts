@@ -165,12 +165,23 @@ export const communitiesFeature: FeatureFactory = (ctx) => {
         return reply.code(201).send(memberMap(group.id, membership));
       });
 
+      // A group keeps an admin while it has members; a private group nobody is left in, which
+      // nobody could see or join again, goes.
       app.post<{ Params: { id: string } }>('/communities/:id/leave', (request, reply) => {
         const user = ctx.userOf(request);
         const group = find(request.params.id, user.id);
-        if (!group.members.delete(user.id)) {
-          throw notFound('Vous n’êtes pas membre de ce groupe');
+        const leaving = group.members.get(user.id);
+        if (leaving === undefined) throw notFound('Vous n’êtes pas membre de ce groupe');
+        const others = [...group.members.values()].filter((m) => m.userId !== user.id);
+        if (
+          leaving.role === 'admin' &&
+          others.length > 0 &&
+          !others.some((m) => m.role === 'admin')
+        ) {
+          throw unprocessable('Nommez un autre administrateur avant de partir');
         }
+        group.members.delete(user.id);
+        if (others.length === 0 && !group.isPublic) groups = groups.filter((g) => g !== group);
         return reply.code(204).send();
       });
 

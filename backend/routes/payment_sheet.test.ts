@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { openTestSocket } from '../realtime/test_socket';
 import { demoAccounts } from '../seed/accounts';
 import { testStandIn } from '../test_client';
@@ -54,6 +55,30 @@ describe('the card test sheet', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(page.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('serves its page under a policy that lets only its own script, style and origin in', async () => {
+    const page = await s.call('GET', '/payment-sheet');
+    const html = page.json as string;
+    const policy = page.headers.get('content-security-policy') ?? '';
+    const hashOf = (tag: string) => {
+      const text = new RegExp(`<${tag}>([\\s\\S]*)</${tag}>`).exec(html)?.[1] ?? '';
+      return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    };
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'none'",
+        `script-src ${hashOf('script')}`,
+        `style-src ${hashOf('style')}`,
+        "connect-src 'self'",
+        "frame-ancestors 'self'",
+      ]),
+    );
+    expect(policy).not.toContain('unsafe-inline');
+    expect(Object.fromEntries(page.headers)).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
   });
 
   it('gives the amount of the intent, in cents, to the holder of its secret only', async () => {

@@ -3,7 +3,7 @@ import { objectBody } from '../body';
 import type { RealtimeHub } from '../feature';
 import { ReplyError } from '../replies';
 import type { OrderBook, StoredOrder } from './order_book';
-import { PAYMENT_SHEET_PAGE } from './payment_sheet_page';
+import { PAYMENT_SHEET_HEADERS, PAYMENT_SHEET_PAGE } from './payment_sheet_page';
 
 /** The stand-in provider's test cards. */
 const PAYING_CARD = '4242424242424242';
@@ -34,6 +34,7 @@ export function paymentSheetRoutes(
 
   app.get('/payment-sheet', (_request, reply) =>
     reply
+      .headers(PAYMENT_SHEET_HEADERS)
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(PAYMENT_SHEET_PAGE),

@@ -1,16 +1,6 @@
-/**
- * The stand-in's card page, shown in a frame by the app while no provider key is set. It gets
- * the intent's secret by message from its parent only, never in its address, and answers with
- * "ready", "paid", "closed" or "refused" messages of the same type.
- */
-export const PAYMENT_SHEET_PAGE = `<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>Carte de test</title>
-<style>
+import { inlineSource, pageHeaders } from '../http/security_headers';
+
+const STYLE = `
   :root { color-scheme: dark; }
   * { box-sizing: border-box; }
   body { margin: 0; padding: 16px; background: #121212; color: #fff;
@@ -29,25 +19,9 @@ export const PAYMENT_SHEET_PAGE = `<!doctype html>
   .pay { border: none; background: #ff7a00; color: #fff; }
   .close { border: 1px solid #555; background: transparent; color: #fff; }
   .hint { margin: 0; color: #888; font-size: 12px; }
-</style>
-</head>
-<body>
-<main>
-  <p class="merchant" id="merchant">Paiement sécurisé (carte de test)</p>
-  <p class="amount" id="amount" aria-live="polite">Chargement…</p>
-  <form id="form" novalidate>
-    <label for="card">Numéro de carte</label>
-    <input id="card" name="card" inputmode="numeric" autocomplete="cc-number"
-      placeholder="4242 4242 4242 4242" maxlength="23" disabled>
-  </form>
-  <p class="error" id="error" role="alert"></p>
-  <div class="actions">
-    <button type="button" class="close" id="close">Fermer</button>
-    <button type="submit" class="pay" id="pay" form="form" disabled>Payer</button>
-  </div>
-  <p class="hint">Cartes de test : 4242 4242 4242 4242 acceptée, 4000 0000 0000 0002 refusée.</p>
-</main>
-<script>
+`;
+
+const SCRIPT = `
 (() => {
   const TYPE = 'velkor-payment-sheet';
   const base = location.pathname.replace(/\\/$/, '');
@@ -127,7 +101,55 @@ export const PAYMENT_SHEET_PAGE = `<!doctype html>
 
   tell('ready');
 })();
-</script>
+`;
+
+/**
+ * The stand-in's card page, shown in a frame by the app while no provider key is set. It gets
+ * the intent's secret by message from its parent only, never in its address, and answers with
+ * "ready", "paid", "closed" or "refused" messages of the same type.
+ */
+export const PAYMENT_SHEET_PAGE = `<!doctype html>
+<html lang="fr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>Carte de test</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+  <p class="merchant" id="merchant">Paiement sécurisé (carte de test)</p>
+  <p class="amount" id="amount" aria-live="polite">Chargement…</p>
+  <form id="form" novalidate>
+    <label for="card">Numéro de carte</label>
+    <input id="card" name="card" inputmode="numeric" autocomplete="cc-number"
+      placeholder="4242 4242 4242 4242" maxlength="23" disabled>
+  </form>
+  <p class="error" id="error" role="alert"></p>
+  <div class="actions">
+    <button type="button" class="close" id="close">Fermer</button>
+    <button type="submit" class="pay" id="pay" form="form" disabled>Payer</button>
+  </div>
+  <p class="hint">Cartes de test : 4242 4242 4242 4242 acceptée, 4000 0000 0000 0002 refusée.</p>
+</main>
+<script>${SCRIPT}</script>
 </body>
 </html>
 `;
+
+/**
+ * The app's page headers, under a policy of the sheet's own: its one script and style, calls to
+ * its own origin, and no framing but by the app's origin.
+ */
+export const PAYMENT_SHEET_HEADERS = pageHeaders(
+  [
+    "default-src 'none'",
+    `script-src ${inlineSource(SCRIPT)}`,
+    `style-src ${inlineSource(STYLE)}`,
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+);
