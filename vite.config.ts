@@ -5,12 +5,14 @@ import { contentSecurityPolicy } from './scripts/csp';
 import { firstFrame } from './scripts/first_frame';
 import { inlineIcon } from './scripts/inline_icon';
 import { interFontFaces } from './scripts/inter_faces';
+import { reactRouterProduction } from './scripts/react_router_production';
 import { startupChunkGroups } from './scripts/startup_chunks';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables';
 
 export default defineConfig({
   plugins: [
     react(),
+    reactRouterProduction(),
     themeWithoutCssVariables(),
     contentSecurityPolicy(),
     inlineIcon(),
