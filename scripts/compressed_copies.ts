@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -43,7 +43,8 @@ export function compressedCopies(): Plugin {
     name: 'velkor-compressed-copies',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // An absolute --outDir stands as given.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       writeCompressedCopies(outDir);
