@@ -115,11 +115,23 @@ function sessionUserOf(user: DomainUser): User {
 }
 
 /**
+ * A session check whose request has left: its answer is published only once `apply` has been
+ * called, at once if the answer is in, else when it comes. One never applied publishes nothing.
+ */
+export interface SessionCheck {
+  /** Settles once the answer is in and, when applied by then, published. Never rejects. */
+  readonly answered: Promise<void>;
+  apply(): void;
+}
+
+/**
  * The session. Every new state is published synchronously: store listeners (the route guard)
  * run before the operation that published goes on.
  */
 export class AuthNotifier {
   private signingOut: Promise<void> | null = null;
+  /** Session checks whose request is still out. */
+  private checksOut = 0;
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
@@ -147,15 +159,52 @@ export class AuthNotifier {
     );
   }
 
-  /** Checks the stored session against the server; never throws. */
+  /** Checks the stored session against the server and publishes the answer; never throws. */
   async checkAuth(): Promise<void> {
-    try {
-      const { user, reply } = await this.authService.meWithReply();
-      this.state = new AuthState({ status: 'authenticated', user });
-      this.store.set(sessionCheckReplyAtom, { userId: user.id, reply });
-    } catch {
-      this.state = unauthenticated();
-    }
+    const check = this.startSessionCheck();
+    check.apply();
+    await check.answered;
+  }
+
+  /** Asks the server about the stored session now; publishes nothing until applied. */
+  startSessionCheck(): SessionCheck {
+    let outcome: (() => void) | null = null;
+    let applied = false;
+    this.checksOut += 1;
+    const answered = this.authService
+      .meWithReply()
+      .then(
+        ({ user, reply }) =>
+          () => {
+            this.state = new AuthState({ status: 'authenticated', user });
+            this.store.set(sessionCheckReplyAtom, { userId: user.id, reply });
+          },
+        () => () => {
+          this.state = unauthenticated();
+        },
+      )
+      .then((publish) => {
+        this.checksOut -= 1;
+        outcome = publish;
+        if (applied) publish();
+      });
+    return {
+      answered,
+      apply: () => {
+        if (applied) return;
+        applied = true;
+        outcome?.();
+      },
+    };
+  }
+
+  /**
+   * The API client's word that the session has ended (its refresh was refused). While a check's
+   * request is out, the check tells it: its answer is then unauthenticated, published when the
+   * check is applied, or never.
+   */
+  sessionExpired(): void {
+    if (this.checksOut === 0) this.forceUnauthenticated();
   }
 
   /**
@@ -229,7 +278,7 @@ export const authNotifierProvider = serviceAtom(({ get, store }) => {
     get(authServiceProvider),
     store,
   );
-  get(authExpiredCallback).current = () => notifier.forceUnauthenticated();
+  get(authExpiredCallback).current = () => notifier.sessionExpired();
   return notifier;
 });
 

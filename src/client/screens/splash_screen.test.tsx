@@ -5,7 +5,7 @@ import { authServiceProvider } from '../providers/api_provider';
 import type { AppStore } from '../core/providers';
 import { CAMILLE } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
-import { launchAt, pause, until } from './sign_in_test_app';
+import { launchAt, until } from './sign_in_test_app';
 
 const { standIn, keep } = standInPages();
 beforeEach(() => {
@@ -19,10 +19,30 @@ const storedSession = async (store: AppStore) => {
   await store.get(authServiceProvider).login(CAMILLE.email, CAMILLE.password);
 };
 
+/** Counts the session check's answers as they come in, before anything is made of them. */
+function countAnswers(store: AppStore): () => number {
+  const service = store.get(authServiceProvider);
+  const ask = service.meWithReply.bind(service);
+  let answers = 0;
+  service.meWithReply = () =>
+    ask().finally(() => {
+      answers += 1;
+    });
+  return () => answers;
+}
+
 async function launch(before?: (store: AppStore) => Promise<void>) {
-  const app = keep(await launchAt(standIn, '/', { before }));
+  let answers = () => 0;
+  const app = keep(
+    await launchAt(standIn, '/', {
+      before: async (store) => {
+        answers = countAnswers(store);
+        await before?.(store);
+      },
+    }),
+  );
   await until(() => screen.queryByRole('heading', { name: 'Velkor' }) !== null, 'the splash');
-  return app;
+  return { ...app, answered: () => until(() => answers() === 1, "the check's answer") };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -31,14 +51,33 @@ describe('splash', () => {
   it.each([
     ['a valid stored session', storedSession, '/home'],
     ['no stored session', undefined, '/login'],
-  ])('with %s checks the session after 800 ms and goes on', async (_case, before, expected) => {
-    const { location } = await launch(before);
+  ])(
+    'with %s asks the server at once and applies the answer after 800 ms',
+    async (_case, before, expected) => {
+      const { location, store, answered } = await launch(before);
+      await answered();
+      await advance(799);
+      expect([location(), store.get(authProvider).status]).toEqual(['/', 'unknown']);
+
+      await advance(1);
+      await until(() => location() === expected, expected);
+      expect(await standIn.calls('/api/auth/me')).toBe(1);
+    },
+  );
+
+  it('holds an ended session (refresh refused) until 800 ms like any other answer', async () => {
+    const { location, store, answered } = await launch(async (store) => {
+      await storedSession(store);
+      await standIn.control('POST', '/fail', { path: '/api/auth/me', status: 401 });
+      await standIn.control('POST', '/fail', { path: '/api/auth/refresh', status: 401 });
+    });
+    await answered();
     await advance(799);
-    expect(await standIn.calls('/api/auth/me')).toBe(0);
+    expect([location(), store.get(authProvider).status]).toEqual(['/', 'unknown']);
 
     await advance(1);
-    await until(() => location() === expected, expected);
-    expect(await standIn.calls('/api/auth/me')).toBe(1);
+    await until(() => location() === '/login', '/login');
+    expect(store.get(authProvider).status).toBe('unauthenticated');
   });
 
   it('reads the profile once on a signed-in start: the home takes its address from the check', async () => {
@@ -66,12 +105,11 @@ describe('splash', () => {
     expect(await standIn.calls('/api/auth/me')).toBe(1);
   });
 
-  it('never checks once the user has left it before 800 ms', async () => {
-    const { router, store } = await launch(storedSession);
+  it('never applies the answer once the user has left it before 800 ms', async () => {
+    const { router, store, location, answered } = await launch(storedSession);
     act(() => router.go('/register'));
+    await answered();
     await advance(5000);
-    await pause(100);
-    expect(store.get(authProvider).status).toBe('unknown');
-    expect(await standIn.calls('/api/auth/me')).toBe(0);
+    expect([location(), store.get(authProvider).status]).toEqual(['/register', 'unknown']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -7,10 +7,10 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { useCurrentPage, useNavigation } from '../navigation/navigation_context';
 import type { PageStack } from '../navigation/page_stack';
 import type { AppStore } from '../core/providers';
-import { authNotifierProvider, authProvider } from '../providers/auth_provider';
+import { authNotifierProvider, authProvider, type SessionCheck } from '../providers/auth_provider';
 import { BrandDots, ZerevOroLogo } from '../widgets/zerevoro_logo';
 
-/** The session check starts this long after the page, while the logo is still growing. */
+/** The session check's answer is applied this long after the page, while the logo is still growing. */
 export const splashCheckDelayMs = 800;
 /** How long the check may take before the session is taken as signed out. */
 export const splashCheckTimeoutMs = 5000;
@@ -44,18 +44,23 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Checks the stored session and sends the user on. Each step first makes sure that the page is
+ * Applies the session check and sends the user on. Each step first makes sure that the page is
  * still on the stack: once the guard has moved the user, or the user has left, it stops.
  */
-async function checkSession(store: AppStore, router: PageStack, pageId: string): Promise<void> {
+async function checkSession(
+  store: AppStore,
+  router: PageStack,
+  pageId: string,
+  check: SessionCheck,
+): Promise<void> {
   const mounted = () => router.getPages().some((page) => page.id === pageId);
   if (!mounted()) return;
-  const notifier = store.get(authNotifierProvider);
+  check.apply();
   try {
-    await within(notifier.checkAuth(), splashCheckTimeoutMs);
+    await within(check.answered, splashCheckTimeoutMs);
   } catch {
     if (!mounted()) return;
-    notifier.forceUnauthenticated();
+    store.get(authNotifierProvider).forceUnauthenticated();
   }
   if (!mounted()) return;
   router.replace(store.get(authProvider).status === 'authenticated' ? '/home' : '/login');
@@ -65,9 +70,16 @@ export function SplashScreen() {
   const store = useStore();
   const { router } = useNavigation();
   const { id: pageId } = useCurrentPage();
+  const check = useRef<SessionCheck | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => void checkSession(store, router, pageId), splashCheckDelayMs);
+    // The request leaves with the page, one per page; its answer waits for the check's time. A
+    // page left before then never applies it.
+    const started = (check.current ??= store.get(authNotifierProvider).startSessionCheck());
+    const timer = setTimeout(
+      () => void checkSession(store, router, pageId, started),
+      splashCheckDelayMs,
+    );
     return () => clearTimeout(timer);
   }, [store, router, pageId]);
 
