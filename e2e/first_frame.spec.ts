@@ -110,3 +110,34 @@ test('the sign-in page draws with the French face alone, the rest comes with a l
       expect.stringMatching(/\/inter-latin-rest-[^/]*\.woff2$/),
     ]);
 });
+
+test.describe("a cold start fetches its location's pages beside the entry, not after it", () => {
+  const cases = [
+    { location: '/login', pages: ['login_screen'], signedIn: false },
+    { location: '/home', pages: ['shell_screen', 'home_screen'], signedIn: true },
+  ];
+  for (const { location, pages, signedIn } of cases) {
+    test(`at ${location}`, async ({ page }) => {
+      if (signedIn) await signIn(page);
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      // The entry's script is held back: whatever the pages need must be asked for meanwhile.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(location, { waitUntil: 'commit' });
+      await expect
+        .poll(() => pages.filter((name) => !asked.some((path) => path.includes(`/${name}-`))))
+        .toEqual([]);
+      release();
+      await expect(page).toHaveURL((url) => url.pathname === location);
+      const drawn = signedIn
+        ? page.getByRole('list', { name: 'Établissements' })
+        : page.getByRole('button', { name: 'Se connecter' });
+      await expect(drawn).toBeVisible();
+    });
+  }
+});

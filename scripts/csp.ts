@@ -1,5 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
 import { readSettings } from '../src/client/settings';
+import { launchPreloadHash } from './first_frame';
 
 function originOf(url: string): string | null {
   try {
@@ -36,7 +37,8 @@ export function contentSecurityPolicy(): Plugin {
       const img = [...new Set(["'self'", 'data:', 'blob:', ...imageOrigins])].join(' ');
       policy = [
         "default-src 'self'",
-        `script-src 'self' ${cardScript}`,
+        // The one inline script: the launch location's preloads.
+        `script-src 'self' ${launchPreloadHash} ${cardScript}`,
         `frame-src 'self' ${[cardScript, 'https://hooks.stripe.com', ...sheetOrigins].join(' ')}`,
         `connect-src ${connect}`,
         `img-src ${img}`,
