@@ -1,10 +1,13 @@
 // The start-up budget as the browser pays it: the production build, served by the stand-in, opened
 // cold in Chromium; the bytes that travelled (compressed as served, headers included) until the
-// page is drawn. Every lazy chunk is then weighed with what it pulls in beyond that start-up set.
+// page is drawn and then the network has been quiet for 4 s, so that what a start fetches later
+// counts too. Every lazy chunk is then weighed with what it pulls in beyond that start-up set and
+// what is always loaded before it, each file as served with its headers.
 // Exits non-zero past a limit; prints the table either way. A start-up set has a goal (the
 // design's figure) and, while it is not reached yet, a limit at today's figure with a little
 // room, so that no change makes it heavier unnoticed: lower a limit as the set shrinks.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../backend/server';
 import { chromiumPath } from '../e2e/fixtures/chromium';
@@ -18,13 +21,14 @@ import {
 
 const KB = 1000;
 const GOALS = { signedOut: 170 * KB, signedIn: 200 * KB };
-const LIMITS = { signedOut: 170 * KB, signedIn: 198 * KB, lazy: 60 * KB };
+const LIMITS = { signedOut: 170 * KB, signedIn: 200 * KB, lazy: 60 * KB };
 const manifestPath = 'dist/.vite/manifest.json';
 
 interface ManifestChunk {
   file: string;
   isDynamicEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -37,12 +41,26 @@ interface Row {
 
 const kB = (bytes: number): string => `${(bytes / KB).toFixed(1)} kB`;
 
-// What the stand-in sends a browser that takes brotli: the best copy the build wrote.
-function servedSize(file: string): number {
-  for (const copy of [`dist/${file}.br`, `dist/${file}.gz`, `dist/${file}`]) {
-    if (existsSync(copy)) return statSync(copy).size;
+/** The bytes of the response head as they travel over HTTP/1.1. */
+function headBytes(response: IncomingMessage): number {
+  let bytes = `HTTP/${response.httpVersion} ${response.statusCode} ${response.statusMessage}\r\n`
+    .length;
+  for (let index = 0; index < response.rawHeaders.length; index += 2) {
+    bytes += `${response.rawHeaders[index]}: ${response.rawHeaders[index + 1]}\r\n`.length;
   }
-  throw new Error(`dist/${file} is missing`);
+  return bytes + 2;
+}
+
+// What the stand-in sends a browser that takes brotli, headers included.
+function servedBytes(origin: string, file: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(`${origin}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+      if (response.statusCode !== 200) reject(new Error(`${file}: ${response.statusCode}`));
+      let body = 0;
+      response.on('data', (chunk: Buffer) => (body += chunk.length));
+      response.on('end', () => resolve(headBytes(response) + body));
+    }).on('error', reject);
+  });
 }
 
 function byKind(start: StartupTransfer): Row[] {
@@ -55,22 +73,58 @@ function byKind(start: StartupTransfer): Row[] {
     .map(([kind, bytes]) => ({ name: `  ${kind}`, bytes, limit: null }));
 }
 
-function lazyRows(startupFiles: ReadonlySet<string>): Row[] {
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+type Manifest = Record<string, ManifestChunk>;
+
+/** The files a chunk brings, with everything it imports. */
+function chunkFiles(manifest: Manifest, key: string): Set<string> {
+  const pulled = new Set<string>();
+  const visit = (name: string) => {
+    const entry = manifest[name];
+    if (entry === undefined || pulled.has(entry.file)) return;
+    pulled.add(entry.file);
+    for (const css of entry.css ?? []) pulled.add(css);
+    for (const dep of entry.imports ?? []) visit(dep);
+  };
+  visit(key);
+  return pulled;
+}
+
+/**
+ * What is loaded already whenever a lazy chunk is asked for: the start-up set, and what every
+ * chunk that loads it (a page opening one of its own views) brought before it.
+ */
+function loadedBefore(
+  manifest: Manifest,
+  key: string,
+  startupFiles: ReadonlySet<string>,
+  seen: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const importers = Object.keys(manifest).filter(
+    (name) => manifest[name]?.dynamicImports?.includes(key) === true,
+  );
+  // Loaded from the entry, or from a loop of lazy chunks: only the start-up set is certain.
+  if (importers.length === 0 || importers.some((name) => name === 'index.html' || seen.has(name)))
+    return new Set(startupFiles);
+  const each = importers.map(
+    (name) =>
+      new Set([
+        ...chunkFiles(manifest, name),
+        ...loadedBefore(manifest, name, startupFiles, new Set([...seen, key])),
+      ]),
+  );
+  return new Set([...(each[0] ?? [])].filter((file) => each.every((set) => set.has(file))));
+}
+
+async function lazyRows(origin: string, startupFiles: ReadonlySet<string>): Promise<Row[]> {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
   const rows: Row[] = [];
   for (const [key, chunk] of Object.entries(manifest)) {
     if (chunk.isDynamicEntry !== true || startupFiles.has(chunk.file)) continue;
-    const pulled = new Set<string>();
-    const visit = (name: string) => {
-      const entry = manifest[name];
-      if (entry === undefined || pulled.has(entry.file)) return;
-      pulled.add(entry.file);
-      for (const css of entry.css ?? []) pulled.add(css);
-      for (const dep of entry.imports ?? []) visit(dep);
-    };
-    visit(key);
-    const beyond = [...pulled].filter((file) => !startupFiles.has(file));
-    const bytes = beyond.reduce((sum, file) => sum + servedSize(file), 0);
+    const before = loadedBefore(manifest, key, startupFiles);
+    let bytes = 0;
+    for (const file of chunkFiles(manifest, key)) {
+      if (!before.has(file)) bytes += await servedBytes(origin, file);
+    }
     rows.push({ name: `lazy ${key}`, bytes, limit: LIMITS.lazy });
   }
   return rows.sort((a, b) => b.bytes - a.bytes);
@@ -117,7 +171,7 @@ async function main(): Promise<void> {
         goal: GOALS.signedIn,
       },
       ...byKind(signedIn),
-      ...lazyRows(startupFiles),
+      ...(await lazyRows(standIn.url, startupFiles)),
     ];
     print(rows);
     const over = rows.filter((row) => row.limit !== null && row.bytes > row.limit);

@@ -18,6 +18,9 @@ export const totalBytes = (transfers: readonly Transfer[]): number =>
 
 // Waits are bounded only so that a broken build ends the run; a loaded machine stays well inside.
 const DRAWN_MS = 60_000;
+/** A start is over once no request has been out for this long: what it fetches later counts. */
+const QUIET_MS = 4_000;
+const QUIET_BOUND_MS = 120_000;
 
 /** Records every response of the page from the network, and refuses any served from a cache. */
 async function recordTransfers(page: Page): Promise<{ done: () => Promise<Transfer[]> }> {
@@ -25,11 +28,10 @@ async function recordTransfers(page: Page): Promise<{ done: () => Promise<Transf
   const started = new Map<string, { url: string; type: string }>();
   const finished: Transfer[] = [];
   const cached: string[] = [];
-  let drawn = false;
-  let settle: (() => void) | null = null;
+  let activity = () => {};
   session.on('Network.requestWillBeSent', (event) => {
-    if (drawn) return;
     started.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
+    activity();
   });
   session.on('Network.requestServedFromCache', (event) => {
     cached.push(started.get(event.requestId)?.url ?? event.requestId);
@@ -42,21 +44,33 @@ async function recordTransfers(page: Page): Promise<{ done: () => Promise<Transf
     if (request === undefined) return;
     started.delete(requestId);
     if (!request.url.startsWith('data:')) finished.push({ ...request, bytes });
-    if (started.size === 0) settle?.();
+    activity();
   };
   session.on('Network.loadingFinished', (event) => end(event.requestId, event.encodedDataLength));
   session.on('Network.loadingFailed', (event) => end(event.requestId, 0));
   await session.send('Network.enable');
   await session.send('Network.clearBrowserCache');
+  const quiet = () =>
+    new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = setTimeout(() => {
+        clearTimeout(timer);
+        reject(new Error(`the network was never quiet for ${QUIET_MS} ms`));
+      }, QUIET_BOUND_MS);
+      activity = () => {
+        clearTimeout(timer);
+        if (started.size > 0) return;
+        timer = setTimeout(() => {
+          clearTimeout(bound);
+          resolve();
+        }, QUIET_MS);
+      };
+      activity();
+    });
   return {
-    // Whatever the page asked for until it was drawn is counted whole, even if still loading.
+    // Once the page is drawn, whatever it asks for until the network is quiet counts too.
     done: async () => {
-      drawn = true;
-      if (started.size > 0) {
-        await new Promise<void>((resolve) => {
-          settle = resolve;
-        });
-      }
+      await quiet();
       if (cached.length > 0)
         throw new Error(`not a cold start, served from a cache: ${cached.join(', ')}`);
       return finished;
@@ -99,7 +113,7 @@ async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** A cold start signed out, until the sign-in page is drawn. */
+/** A cold start signed out: the sign-in page drawn, then until the network is quiet. */
 export async function signedOutStart(browser: Browser, baseUrl: string): Promise<StartupTransfer> {
   const context = await newPhoneContext(browser);
   try {
@@ -108,13 +122,16 @@ export async function signedOutStart(browser: Browser, baseUrl: string): Promise
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Se connecter' }).waitFor({ timeout: DRAWN_MS });
     await fontsSettled(page);
-    return { name: 'cold start to "/login" drawn', transfers: await record.done() };
+    return { name: 'cold start to "/login", to a quiet network', transfers: await record.done() };
   } finally {
     await context.close();
   }
 }
 
-/** A cold start with a stored session (signed in before, cache emptied), until "/home" lists. */
+/**
+ * A cold start with a stored session (signed in before, cache emptied): "/home" lists, then until
+ * the network is quiet.
+ */
 export async function signedInStart(browser: Browser, baseUrl: string): Promise<StartupTransfer> {
   const context = await newPhoneContext(browser);
   try {
@@ -127,7 +144,10 @@ export async function signedInStart(browser: Browser, baseUrl: string): Promise<
     await page.goto(baseUrl);
     await restaurantRows(page).waitFor({ timeout: DRAWN_MS });
     await fontsSettled(page);
-    return { name: 'cold start signed in to "/home" listed', transfers: await record.done() };
+    return {
+      name: 'cold start signed in to "/home" listed, to a quiet network',
+      transfers: await record.done(),
+    };
   } finally {
     await context.close();
   }

@@ -66,6 +66,18 @@ describe('static app', () => {
     expect(answer.headers.get('cache-control')).toBe(cache);
   });
 
+  it('sends a file that never changes without validators, and the page with them', async () => {
+    const file = await rawGet(`${s.url}/assets/app-3f2a.js`, { 'accept-encoding': 'br' });
+    expect([
+      file.headers.etag,
+      file.headers['last-modified'],
+      file.headers['accept-ranges'],
+    ]).toEqual([undefined, undefined, undefined]);
+    const index = await rawGet(`${s.url}/`);
+    expect(index.headers.etag).toEqual(expect.any(String));
+    expect(index.headers['last-modified']).toEqual(expect.any(String));
+  });
+
   it.each([
     '/assets/missing.js',
     '/assets/deeper/missing.css',

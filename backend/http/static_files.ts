@@ -21,8 +21,8 @@ export const isServicePath = (path: string): boolean =>
   SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
 // Vite puts content-hashed files under /assets: they never change under the same name.
-const cacheControlFor = (path: string): string =>
-  path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+const isImmutable = (path: string): boolean => path.startsWith('/assets/');
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 async function isFile(path: string): Promise<boolean> {
   try {
@@ -46,11 +46,15 @@ export function securityHeaders(indexHtml: string): {
   return { file: FILE_HEADERS, page: pageHeaders(policy.join('; ')) };
 }
 
-function send(reply: FastifyReply, file: string, cacheControl: string) {
-  reply.header('cache-control', cacheControl);
+function send(reply: FastifyReply, file: string, immutable: boolean) {
+  reply.header('cache-control', immutable ? IMMUTABLE : 'no-cache');
   // The copy sent depends on what the request accepts, for caches too.
   reply.header('vary', 'Accept-Encoding');
-  return reply.sendFile(file);
+  // A file that never changes is never asked about again: no validators, no ranges (every byte
+  // of a header is paid on each of the many small files of a start).
+  return immutable
+    ? reply.sendFile(file, { etag: false, lastModified: false, acceptRanges: false })
+    : reply.sendFile(file);
 }
 
 /** A name with a dot at the root ("/favicon.ico"): the app has no location like it. */
@@ -88,12 +92,12 @@ export async function serveStatic(app: FastifyInstance, staticDir: string): Prom
     const name = file.slice(root.length + 1);
     if (await isFile(file)) {
       reply.headers(name.endsWith('.html') ? headers.page : headers.file);
-      return send(reply, name, cacheControlFor(path));
+      return send(reply, name, isImmutable(path));
     }
     if (ROOT_FILE_NAME.test(path) || folders.some((folder) => path.startsWith(folder))) {
       throw notFound();
     }
     reply.headers(headers.page);
-    return send(reply, 'index.html', 'no-cache');
+    return send(reply, 'index.html', false);
   });
 }

@@ -13,7 +13,6 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
@@ -36,6 +35,7 @@ import { estimateTotal, payMethods, type PayMethod } from './cart/fee_estimate';
 import { PayTile } from './cart/pay_tile';
 import { PriceCard } from './cart/price_card';
 import { euros } from '../utils/euros';
+import { LazyTooltip } from '../../ui/hints/lazy_tooltip';
 
 const TIP_STEP = 0.5;
 const pageColor = argbToCss(VelkorColors.background);
@@ -108,11 +108,11 @@ export function CartScreen() {
     >
       <AppBar position="static">
         <Toolbar>
-          <Tooltip title="Retour">
+          <LazyTooltip title="Retour">
             <IconButton edge="start" aria-label="Retour" onClick={() => navigation.pop()}>
               <ArrowBackIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
             {title}
           </Typography>

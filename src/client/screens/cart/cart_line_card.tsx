@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { CartItem } from '../../providers/cart_provider';
 import { euros } from '../../utils/euros';
+import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
 
 export interface CartLineCardProps {
   readonly line: CartItem;
@@ -29,19 +29,19 @@ export function CartLineCard({ line, onRemove, onAdd }: CartLineCardProps) {
         </Typography>
         <Typography variant="bodySmall">{`${euros(menuItem.price)} x ${quantity}`}</Typography>
       </Box>
-      <Tooltip title="Retirer un article">
+      <LazyTooltip title="Retirer un article">
         <IconButton aria-label="Retirer un article" onClick={onRemove}>
           <RemoveIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       <Typography component="span" aria-label="Quantité" sx={{ minWidth: 20, textAlign: 'center' }}>
         {quantity}
       </Typography>
-      <Tooltip title="Ajouter un article">
+      <LazyTooltip title="Ajouter un article">
         <IconButton aria-label="Ajouter un article" onClick={onAdd}>
           <AddIcon />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </Card>
   );
 }
