@@ -281,3 +281,21 @@ test('a conversation beyond the first 20 that holds ciphertext sends nothing in 
   const frames = await control.frames('chat:conv-ancienne-e2e');
   expect(frames.filter((f) => f.event === 'new_message')).toEqual([]);
 });
+
+test('a history that cannot be read says why and reads again on "Réessayer", never "Aucun message"', async ({
+  page,
+  control,
+}) => {
+  await control.fail({
+    method: 'GET',
+    path: '/api/conversations/conv-direct-voisin/messages',
+    status: 500,
+  });
+  await openRoom(page, 'conv-direct-voisin');
+  await expect(page.getByRole('alert').getByText('Erreur serveur')).toBeVisible();
+  await expect(page.getByText('Aucun message')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/h31a/history_failed.png' });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Rendez-vous à 9 h devant la mairie.')).toBeVisible();
+  await expect(page.getByRole('alert').getByText('Erreur serveur')).toHaveCount(0);
+});

@@ -66,10 +66,16 @@ test('the home inbox button opens the grouped inbox; rows open rooms; pulls relo
   await expect(page.getByTestId('conv-conv-direct-voisin')).toBeVisible();
   expect(await listReads(control)).toBe(reads);
 
+  // A failed pull keeps the list and says so in red.
   await control.fail({ method: 'GET', path: '/api/conversations', count: 1 });
   await pullDown(page, page.getByTestId('pull-to-refresh'));
   await expect(page.getByText('Impossible de charger les conversations')).toBeVisible();
-  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByTestId('conv-conv-direct-voisin')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/h31a/inbox_pull_failed.png' });
+  const reloads = await listReads(control);
+  await pullDown(page, page.getByTestId('pull-to-refresh'));
+  await expect.poll(() => listReads(control)).toBe(reloads + 1);
   await expect(page.getByTestId('conv-conv-direct-voisin')).toBeVisible();
 
   await control.fail({

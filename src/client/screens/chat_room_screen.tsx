@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
@@ -39,6 +40,7 @@ import { reportsDecrypted } from './chat_room/message_report';
 import { RoomAppBar } from './chat_room/room_app_bar';
 import { SelectionBar } from './chat_room/selection_bar';
 import { useRoomActions } from './chat_room/use_room_actions';
+import { ErrorRetryWidget } from '../widgets/error_retry_widget';
 
 export interface ChatRoomScreenProps {
   readonly conversationId: string;
@@ -128,6 +130,31 @@ export function ChatRoomScreen({ conversationId }: ChatRoomScreenProps) {
     <RoomLayout conversationId={conversationId} />
   ) : (
     <ChatRoomView key={conversationId} controller={controller} conversationId={conversationId} />
+  );
+}
+
+/** Above messages that came live: the history could not be read, and can be read again. */
+function HistoryNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        bgcolor: 'rgba(239,83,80,0.15)',
+        fontSize: 13,
+      }}
+    >
+      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+        {`Historique indisponible : ${text}`}
+      </Box>
+      <Button size="small" onClick={onRetry} sx={{ minHeight: 48 }}>
+        Réessayer
+      </Button>
+    </Box>
   );
 }
 
@@ -221,23 +248,35 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
           <span>Chat chiffré bout-en-bout — ce contenu n&apos;est plus modéré automatiquement</span>
         </Box>
       )}
-      {loading || controller === undefined || state === undefined ? (
+      {controller === undefined || state === undefined || (loading && state.items.length === 0) ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Chargement" />
+        </Box>
+      ) : state.historyError !== null && state.items.length === 0 ? (
+        <Box role="alert" sx={{ flex: 1, minHeight: 0 }}>
+          <ErrorRetryWidget
+            message={state.historyError}
+            onRetry={() => controller.retryHistory()}
+          />
         </Box>
       ) : state.items.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <Typography sx={{ color: 'grey.500' }}>Aucun message</Typography>
         </Box>
       ) : (
-        <MessageList
-          ref={list}
-          state={state}
-          controller={controller}
-          accent={accent}
-          isMine={(m) => isMineMessage(m, userId)}
-          onMenu={actions.openMenu}
-        />
+        <>
+          {state.historyError !== null && (
+            <HistoryNotice text={state.historyError} onRetry={() => controller.retryHistory()} />
+          )}
+          <MessageList
+            ref={list}
+            state={state}
+            controller={controller}
+            accent={accent}
+            isMine={(m) => isMineMessage(m, userId)}
+            onMenu={actions.openMenu}
+          />
+        </>
       )}
       {!e2e && (
         <Typography sx={{ textAlign: 'center', fontSize: 11, color: 'grey.500', py: 0.25 }}>

@@ -17,11 +17,13 @@ import { ConversationMapper } from '../data/mappers/conversation_mapper';
 import type { Conversation } from '../domain/entities/conversation';
 import { useNavigation } from '../navigation/navigation_context';
 import { conversationsProvider } from '../providers/chat_provider';
+import { showNoticeProvider } from '../providers/notice_provider';
 import { floatingClearance } from '../widgets/buddy_widget';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { unreadPillText } from '../widgets/messages_inbox_button';
 
 const orange = argbToCss(0xffff6b35);
+const LOAD_FAILED = 'Impossible de charger les conversations';
 const grey = argbToCss(0xff8b949e);
 const red = argbToCss(0xffe74c3c);
 
@@ -241,7 +243,7 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <Box role="alert" sx={centred}>
       <ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: red }} />
-      <Typography sx={{ m: 0 }}>Impossible de charger les conversations</Typography>
+      <Typography sx={{ m: 0 }}>{LOAD_FAILED}</Typography>
       <Button onClick={onRetry}>Réessayer</Button>
     </Box>
   );
@@ -253,10 +255,9 @@ const conversations = loadableOf(conversationsProvider);
 export function MyConversationsScreen() {
   const store = useStore();
   const loaded = useAtomValue(conversations);
-  // A pull keeps the list on screen while the reloaded one is on its way.
+  // A pull keeps the list on screen while the reloaded one is on its way, and when it fails.
   const [pulled, setPulled] = useState<readonly ApiConversation[] | null>(null);
-  const list =
-    loaded.state === 'hasData' ? loaded.data : loaded.state === 'loading' ? pulled : null;
+  const list = loaded.state === 'hasData' ? loaded.data : pulled;
   const groups = useMemo(
     () => (list === null ? [] : groupByDomain(ConversationMapper.fromApiList(list))),
     [list],
@@ -267,8 +268,9 @@ export function MyConversationsScreen() {
     try {
       invalidate(store, conversationsProvider);
       await store.get(conversationsProvider);
-    } finally {
       setPulled(null);
+    } catch {
+      store.set(showNoticeProvider, { message: LOAD_FAILED, tone: 'error' });
     }
   };
 
@@ -286,7 +288,7 @@ export function MyConversationsScreen() {
           <CircularProgress aria-label="Chargement" sx={{ color: orange }} />
         </Box>
       )}
-      {loaded.state === 'hasError' && (
+      {list === null && loaded.state === 'hasError' && (
         <ErrorState onRetry={() => invalidate(store, conversationsProvider)} />
       )}
       {list !== null && list.length === 0 && <EmptyState />}

@@ -1,4 +1,5 @@
 import { SecretKey } from '../../services/encryption_service';
+import { HttpError } from '../../../api/http_error';
 import { ChatMessage } from '../../../api/models/chat_message';
 import { Conversation } from '../../../api/models/conversation';
 import { WebSocketService } from '../../../api/realtime/websocket_service';
@@ -363,6 +364,56 @@ describe('ChatRoomController', () => {
       ['deux', 'pending'],
       ['trois', 'pending'],
     ]);
+    r.controller.dispose();
+  });
+
+  it.each<[string, HttpError, string]>([
+    ['a time-out', new HttpError('receiveTimeout'), 'Le serveur ne répond pas. Réessayez.'],
+    ['no connection', new HttpError('connectionError'), 'Pas de connexion réseau'],
+    [
+      'a server error',
+      new HttpError('badResponse', { status: 500, data: {}, headers: {} }),
+      'Erreur serveur',
+    ],
+  ])(
+    'says why the history could not be read (%s), and reads it again on "Réessayer"',
+    async (_case, error, text) => {
+      const histories = [Promise.reject(error), Promise.resolve([message('m1')])];
+      const r = room({
+        chat: {
+          getMessages: () => histories.shift() ?? Promise.resolve([]),
+          getConversations: () => Promise.resolve([conversation()]),
+        },
+      });
+      await settle();
+      expect(r.controller.getState()).toMatchObject({ loading: false, historyError: text });
+      expect(r.controller.send('Trop tôt ?')).toBe(true);
+      r.controller.retryHistory();
+      expect(r.controller.getState()).toMatchObject({ loading: true, historyError: null });
+      await settle();
+      expect(r.controller.getState()).toMatchObject({ loading: false, historyError: null });
+      expect(r.ids()[0]).toBe('m1');
+      r.controller.dispose();
+    },
+  );
+
+  it('shows the history even when the conversation list cannot be read', async () => {
+    const r = room();
+    r.history.resolve([message('m1')]);
+    r.list.reject(new HttpError('connectionError'));
+    await settle();
+    expect(r.controller.getState()).toMatchObject({ loading: false, historyError: null });
+    expect(r.ids()).toEqual(['m1']);
+    r.controller.dispose();
+  });
+
+  it('takes a conversation the server does not hold yet as one without messages', async () => {
+    const r = room();
+    r.history.reject(new HttpError('badResponse', { status: 404, data: {}, headers: {} }));
+    r.list.resolve([]);
+    await settle();
+    expect(r.controller.getState()).toMatchObject({ loading: false, historyError: null });
+    expect(r.ids()).toEqual([]);
     r.controller.dispose();
   });
 

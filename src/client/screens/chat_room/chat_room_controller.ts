@@ -1,3 +1,4 @@
+import { HttpError } from '../../../api/http_error';
 import { ChatMessage } from '../../../api/models/chat_message';
 import { Conversation } from '../../../api/models/conversation';
 import type { Subscription } from '../../../api/realtime/broadcast_stream';
@@ -5,6 +6,7 @@ import type { WebSocketService } from '../../../api/realtime/websocket_service';
 import type { ChatService } from '../../../api/services/chat_service';
 import type { EventProperties } from '../../services/telemetry_event';
 import type { FailureOr } from '../../core/errors/failure_or';
+import { failureText as loadFailureText } from '../../core/errors/http_failure';
 import {
   NetworkFailure,
   ServerFailure,
@@ -38,6 +40,8 @@ export interface ChatRoomState {
   /** Oldest first, one item per message id. */
   readonly items: readonly RoomItem[];
   readonly loading: boolean;
+  /** Why the history could not be read, as the user reads it; null once it was read. */
+  readonly historyError: string | null;
   /** Among the user's first 20 conversations; null when not found or not read. */
   readonly conversation: Conversation | null;
   /** A message with a ciphertext was seen: an unlisted conversation is then end to end. */
@@ -108,6 +112,7 @@ function apiCopy(entity: ChatMessageEntity): ChatMessage {
 const initialState: ChatRoomState = {
   items: [],
   loading: true,
+  historyError: null,
   conversation: null,
   sealedSeen: false,
   typingName: null,
@@ -199,22 +204,41 @@ export class ChatRoomController {
 
   // --- loading ---
 
+  /**
+   * The history, then the conversation. A history that cannot be read is said, with the reason;
+   * an unread conversation list leaves the history shown and makes the next send read it again.
+   */
   async _loadMessages(): Promise<void> {
     let history: ChatMessage[];
-    let conversations: Conversation[];
     try {
       history = await this.deps.chat.getMessages(this.deps.conversationId);
-      conversations = await this.deps.chat.getConversations();
+    } catch (error) {
+      // A conversation the server does not hold yet (an order's, a professional's) has no history.
+      if (!(error instanceof HttpError && error.status === 404)) {
+        this.listFailed = true;
+        this.update({ loading: false, historyError: loadFailureText(error) });
+        return;
+      }
+      history = [];
+    }
+    let conversation: Conversation | null = null;
+    try {
+      const conversations = await this.deps.chat.getConversations();
+      conversation = conversations.find((c) => c.id === this.deps.conversationId) ?? null;
+      this.listFailed = false;
     } catch {
       this.listFailed = true;
-      this.update({ loading: false });
-      return;
     }
     if (this.disposed) return;
-    this.listFailed = false;
-    const conversation = conversations.find((c) => c.id === this.deps.conversationId) ?? null;
-    this.mergeIn(history, { loading: false, conversation });
+    this.mergeIn(history, { loading: false, historyError: null, conversation });
     this.publishKeyIfNeeded();
+  }
+
+  /** "Réessayer" after a history that could not be read. */
+  retryHistory(): void {
+    if (this.disposed || this.state.loading) return;
+    this.update({ loading: true, historyError: null });
+    void this._loadMessages();
   }
 
   /** Finds the conversation again; an error changes nothing. */
