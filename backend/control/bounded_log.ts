@@ -5,7 +5,8 @@ export const LOG_CHARACTERS = 16 * 1024 * 1024;
 
 /** The newest entries, at most `LOG_ENTRIES` of them and `LOG_CHARACTERS` of their text. */
 export class BoundedLog<T> {
-  private entries: { readonly item: T; readonly size: number }[] = [];
+  /** Dropped entries are nulled at once: a slot waiting for the next compaction holds nothing. */
+  private entries: ({ readonly item: T; readonly size: number } | null)[] = [];
   private first = 0;
   private characters = 0;
 
@@ -23,6 +24,7 @@ export class BoundedLog<T> {
       (this.entries.length - this.first > this.maxEntries || this.characters > this.maxCharacters)
     ) {
       this.characters -= this.entries[this.first]?.size ?? 0;
+      this.entries[this.first] = null;
       this.first += 1;
     }
     // Dropped entries leave the array in batches, not one shift per request.
@@ -34,7 +36,7 @@ export class BoundedLog<T> {
 
   /** Oldest first. */
   list(): T[] {
-    return this.entries.slice(this.first).map((entry) => entry.item);
+    return this.entries.slice(this.first).flatMap((entry) => (entry === null ? [] : [entry.item]));
   }
 
   clear(): void {

@@ -1,5 +1,8 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { LOG_CHARACTERS, LOG_ENTRIES } from './bounded_log';
+import { BoundedLog, LOG_CHARACTERS, LOG_ENTRIES } from './bounded_log';
 import { REDACTED, redactSecrets } from './redact';
 import { RequestLog, type ArrivedRequest } from './request_log';
 
@@ -36,6 +39,22 @@ describe('RequestLog', () => {
     expect(log.list().map((entry) => entry.path)).toEqual(['/api/r/40']);
     log.clear();
     expect(log.list()).toEqual([]);
+  });
+});
+
+describe('BoundedLog', () => {
+  it('holds nothing of a dropped entry, even before it tidies up', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const log = new BoundedLog<{ text: string }>(3, 1_000);
+    const dropped = new WeakRef({ text: 'x'.repeat(500) });
+    log.add(dropped.deref()!, 500);
+    for (let n = 0; n < 5; n++) log.add({ text: String(n) }, 1);
+    expect(log.list().map((entry) => entry.text)).toEqual(['2', '3', '4']);
+    // A weak reference holds its target until the current turn ends.
+    await nextTurn();
+    gc();
+    expect(dropped.deref()).toBeUndefined();
   });
 });
 
