@@ -50,13 +50,14 @@ function seeded(scenario: string): StoredPost[] {
   }));
 }
 
-// Counts are the server's own, from the likes and comments it holds.
-const postMap = (p: StoredPost): Record<string, unknown> => ({
+// Counts are the server's own, from the likes and comments it holds; "liked" is the caller's.
+const postMap = (p: StoredPost, userId: string): Record<string, unknown> => ({
   id: p.id,
   author_id: p.authorId,
   content: p.content,
   image_url: p.imageUrl,
   like_count: p.likedBy.size,
+  liked: p.likedBy.has(userId),
   comment_count: p.comments.length,
   repost_count: p.repostCount,
   inserted_at: p.insertedAt.toISOString(),
@@ -90,9 +91,9 @@ export const postsFeature: FeatureFactory = (ctx) => {
     },
     routes(app: FastifyInstance) {
       app.get('/posts', (request) => {
-        ctx.userOf(request);
+        const user = ctx.userOf(request);
         const newest = [...posts].sort((a, b) => b.insertedAt.getTime() - a.insertedAt.getTime());
-        return { posts: pageOf(request, newest).map(postMap) };
+        return { posts: pageOf(request, newest).map((p) => postMap(p, user.id)) };
       });
 
       app.post('/posts', (request, reply) => {
@@ -109,7 +110,7 @@ export const postsFeature: FeatureFactory = (ctx) => {
           comments: [],
         };
         posts.push(post);
-        return reply.code(201).send(postMap(post));
+        return reply.code(201).send(postMap(post, user.id));
       });
 
       app.delete<{ Params: { id: string } }>('/posts/:id', (request, reply) => {

@@ -31,6 +31,13 @@ describe('posts', () => {
     expect((await like(main)).json).toEqual({ liked: false, like_count: count + 1 });
   });
 
+  it("lists each post with the caller's own like", async () => {
+    await s.call('POST', '/api/posts/post-marche/like', { token: second });
+    const liked = async (token: string) =>
+      (await list('/api/posts', 'posts', token)).find((p) => p.id === 'post-marche')?.liked;
+    expect([await liked(main), await liked(second)]).toEqual([false, true]);
+  });
+
   it('lets only the author delete a post', async () => {
     const created = await s.call('POST', '/api/posts', {
       token: main,
@@ -104,6 +111,14 @@ describe('videos', () => {
     const like = (token: string) => s.call('POST', '/api/videos/vid-budget/like', { token });
     expect((await like(second)).json).toEqual({ liked: true, like_count: 1 });
     expect((await like(second)).json).toEqual({ liked: false, like_count: 0 });
+  });
+
+  it("lists each video with the caller's own like", async () => {
+    await s.call('POST', '/api/videos/vid-budget/like', { token: main });
+    const shown = async (token: string) =>
+      (await list('/api/videos', 'videos', token)).find((v) => v.id === 'vid-budget');
+    expect(await shown(main)).toMatchObject({ liked: true, like_count: 1 });
+    expect(await shown(second)).toMatchObject({ liked: false, like_count: 1 });
   });
 });
 

@@ -35,7 +35,8 @@ function seeded(scenario: string): StoredVideo[] {
 }
 
 // Nothing is ever played: the clip and its thumbnail are the stand-in's own placeholder image.
-const videoMap = ({ seed: v, likedBy }: StoredVideo): Record<string, unknown> => ({
+// "liked" is the caller's own like, so a screen shows what the server holds.
+const videoMap = ({ seed: v, likedBy }: StoredVideo, userId: string): Record<string, unknown> => ({
   id: v.id,
   user_id: v.author,
   enterprise_id: v.enterpriseId,
@@ -49,6 +50,7 @@ const videoMap = ({ seed: v, likedBy }: StoredVideo): Record<string, unknown> =>
   duration_seconds: v.durationSeconds,
   view_count: v.viewCount,
   like_count: likedBy.size,
+  liked: likedBy.has(userId),
   is_published: true,
 });
 
@@ -78,11 +80,11 @@ export const videosFeature: FeatureFactory = (ctx) => {
       mediaRoutes(app);
 
       app.get('/videos', (request) => {
-        ctx.userOf(request);
+        const user = ctx.userOf(request);
         const { category } = request.query as { category?: string };
         const chosen =
           category === undefined ? videos : videos.filter((v) => v.seed.category === category);
-        return { videos: pageOf(request, chosen).map(videoMap) };
+        return { videos: pageOf(request, chosen).map((v) => videoMap(v, user.id)) };
       });
 
       app.post<{ Params: { id: string } }>('/videos/:id/like', (request) => {

@@ -7,6 +7,8 @@ import { ReplyError, notFound, unprocessable } from '../replies';
 import { qrPaymentSeed, type SeedQrPayment } from '../seed/wallet';
 import { amountInCents, toCents, toEuros } from './money';
 import { inCasing, type Casing } from './reply_casing';
+import { pageOf } from './social_shared';
+import { displayNameOf, findRecipient } from './wallet_recipients';
 import type { Movement, StoredTransaction } from './wallet_ledger';
 
 interface StoredQrPayment {
@@ -36,11 +38,6 @@ function amountOf(value: unknown): number {
   const cents = amountInCents(value);
   if (cents === null) throw unprocessable('Montant invalide');
   return cents;
-}
-
-function perPage(request: FastifyRequest): number {
-  const raw = (request.query as Record<string, string | undefined>).per_page;
-  return Math.min(100, Math.max(1, Number.parseInt(raw ?? '', 10) || 20));
 }
 
 function transactionJson(userId: string, t: StoredTransaction, casing: Casing) {
@@ -136,9 +133,9 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         const wallet = walletOf(user.id);
         return {
           balance: toEuros(wallet.cents),
-          transactions: wallet.transactions
-            .slice(0, perPage(request))
-            .map((t) => transactionJson(user.id, t, wallet.casing)),
+          transactions: pageOf(request, wallet.transactions).map((t) =>
+            transactionJson(user.id, t, wallet.casing),
+          ),
         };
       });
 
@@ -175,7 +172,20 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         const recipient = typeof body.recipient === 'string' ? body.recipient.trim() : '';
         if (recipient === '' || recipient.length > 64) throw unprocessable('Destinataire invalide');
         const cents = amountOf(body.amount);
-        debit(user.id, { type: 'send', cents, description: `Envoi à ${recipient}`, orderId: null });
+        const match = findRecipient(ctx.users.all(), recipient);
+        if (match.kind === 'none') throw notFound('Destinataire introuvable');
+        if (match.kind === 'several') {
+          throw unprocessable('Plusieurs comptes portent ce pseudo : indiquez son e-mail');
+        }
+        if (match.user.id === user.id) {
+          throw unprocessable('Vous ne pouvez pas vous envoyer des fonds');
+        }
+        const sent = ctx.wallets.transfer(
+          { userId: user.id, description: `Envoi à ${displayNameOf(match.user)}` },
+          { userId: match.user.id, description: `Reçu de ${displayNameOf(user)}` },
+          cents,
+        );
+        if (!sent) throw unprocessable('Solde insuffisant');
         return { status: 'sent', balance: toEuros(walletOf(user.id).cents) };
       });
 

@@ -21,9 +21,17 @@ export interface StoredWallet {
 
 export type Movement = Omit<StoredTransaction, 'id' | 'createdAt'>;
 
+// Withdrawals and sendings are listed with their amount as it is, other movements with their sign.
+const listedUnsigned = (type: string): boolean => type === 'withdrawal' || type === 'send';
+
 /** The recorded amount of an outgoing movement of `cents`. */
 function signedOutgoing(type: string, cents: number): number {
-  return type === 'withdrawal' || type === 'send' ? cents : -cents;
+  return listedUnsigned(type) ? cents : -cents;
+}
+
+/** What a recorded movement did to the balance, in cents. */
+export function balanceEffect(t: Pick<StoredTransaction, 'type' | 'cents'>): number {
+  return listedUnsigned(t.type) ? -Math.abs(t.cents) : t.cents;
 }
 
 /** The users' wallet balances and movements: what wallet payments, sends and orders draw on. */
@@ -71,4 +79,37 @@ export class WalletLedger {
     wallet.transactions.unshift({ ...movement, cents, id: randomUUID(), createdAt: new Date() });
     return true;
   }
+
+  /**
+   * Moves `cents` from one wallet to another in one step, with a movement on each side; false,
+   * and nothing moved, when the sender's balance is short.
+   */
+  transfer(from: Transfer, to: Transfer, cents: number): boolean {
+    if (
+      !this.debit(from.userId, {
+        type: 'send',
+        cents,
+        description: from.description,
+        orderId: null,
+      })
+    )
+      return false;
+    const wallet = this.walletOf(to.userId);
+    wallet.cents += cents;
+    wallet.transactions.unshift({
+      type: 'receive',
+      cents,
+      description: to.description,
+      orderId: null,
+      id: randomUUID(),
+      createdAt: new Date(),
+    });
+    return true;
+  }
+}
+
+/** One side of a transfer: whose wallet, and the title of its movement. */
+export interface Transfer {
+  readonly userId: string;
+  readonly description: string;
 }

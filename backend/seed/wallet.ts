@@ -13,6 +13,7 @@ export interface SeedWalletTransaction {
 
 export interface SeedWallet {
   readonly userId: string;
+  /** What its movements add up to. */
   readonly balance: number;
   /** Newest first, as the wallet lists them. */
   readonly transactions: readonly SeedWalletTransaction[];
@@ -60,13 +61,18 @@ export function walletSeed(): SeedWallet[] {
         },
         { type: 'withdrawal', amount: 100, description: null, minutesAgo: 6 * DAY },
         { type: 'cashback', amount: 2.3, description: 'Cashback Velkor', minutesAgo: 12 * DAY },
+        { type: 'deposit', amount: 321.9, description: "Solde d'ouverture", minutesAgo: 30 * DAY },
       ],
     },
     {
       userId: SECOND_USER_ID,
       balance: 35,
       casing: 'camel',
-      transactions: [{ type: 'deposit', amount: 35, description: null, minutesAgo: 2 * DAY }],
+      transactions: [
+        { type: 'receive', amount: 20, description: 'Reçu de Camille', minutesAgo: 2 * DAY },
+        { type: 'send', amount: 15, description: 'Envoi à Camille', minutesAgo: 3 * DAY },
+        { type: 'deposit', amount: 30, description: null, minutesAgo: 4 * DAY },
+      ],
     },
   ];
 }

@@ -19,6 +19,8 @@ export type SpaceKey = (typeof SPACE_KEYS)[number];
 export interface StandInUser {
   readonly id: string;
   readonly email: string;
+  /** The name others send money to: a demo account's first name, else the e-mail's local part. */
+  readonly pseudo: string;
   readonly role: string;
   readonly firstName: string | null;
   readonly lastName: string | null;
@@ -89,10 +91,13 @@ const newCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
 // Checked when an address has no account, so that a sign-in costs the same hash either way.
 const NO_ACCOUNT_HASH = hashPassword(newCode());
 
+const localPart = (email: string): string => email.trim().split('@')[0] ?? '';
+
 function fromAccount(account: DemoAccount): StandInUser {
   return {
     id: account.id,
     email: account.email,
+    pseudo: (account.firstName ?? localPart(account.email)).toLowerCase(),
     role: account.role,
     firstName: account.firstName,
     lastName: account.lastName,
@@ -177,6 +182,7 @@ export class UserStore {
     const user: StandInUser = {
       id,
       email: client.email.trim(),
+      pseudo: localPart(client.email).toLowerCase(),
       role: 'client',
       firstName: client.firstName,
       lastName: client.lastName,

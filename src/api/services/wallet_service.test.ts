@@ -33,6 +33,7 @@ describe('WalletService against the stand-in', () => {
       'payment',
       'withdrawal',
       'cashback',
+      'deposit',
     ]);
   });
 
