@@ -210,3 +210,40 @@ test('another user sees only their parcels, not Camille’s, and a lone detail g
   await expect(page).toHaveURL(/\/parcels$/);
   await expect(cards(page)).toHaveCount(1);
 });
+
+const UNKNOWN_PARCELS = 'Le serveur ne répond pas. Vérifiez vos colis avant de réessayer.';
+
+test('a creation and a cancellation carried out after the device gave up: the parcel on screen, no failure', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openParcels(page);
+  await expect(cards(page)).toHaveCount(5);
+  await page.getByRole('button', { name: 'Ajouter un colis' }).click();
+  await page.getByLabel('Nom du destinataire').fill('Nadia Perrin');
+  await page.getByLabel('Telephone du destinataire').fill('0611223344');
+  await page.getByLabel('Adresse de retrait').fill('3 rue Mercière');
+  await page.getByLabel('Adresse de livraison').fill('8 quai Perrache');
+  await control.fail({ method: 'POST', path: '/api/parcels', delayMs: 17_000 });
+  await page.getByRole('button', { name: 'Envoyer le colis' }).click();
+  await expect(page.getByText(UNKNOWN_PARCELS)).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/parcels\/[0-9a-f-]{36}$/, { timeout: 30_000 });
+  await expect(page.getByText('Nadia Perrin')).toBeVisible();
+  await expect(page.getByTestId('parcel-status')).toHaveText('En attente');
+
+  const cancelPath = new URL(page.url()).pathname.replace('/parcels/', '/api/parcels/') + '/cancel';
+  await control.fail({ method: 'PUT', path: cancelPath, delayMs: 17_000 });
+  await page.getByRole('button', { name: 'Annuler le colis' }).click();
+  await page.getByRole('button', { name: 'Oui, annuler' }).click();
+  await expect(page.getByText(UNKNOWN_PARCELS)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('parcel-status')).toHaveText('Annule', { timeout: 30_000 });
+  await expect(page.getByText(/^Erreur/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(cards(page)).toHaveCount(6);
+  await expect(cards(page).filter({ hasText: 'Annule' })).toHaveCount(2);
+  const created = (await control.requests('/api/parcels')).filter((r) => r.method === 'POST');
+  expect(created).toHaveLength(1);
+  expect(await control.requests(cancelPath)).toHaveLength(1);
+});

@@ -68,27 +68,26 @@ test('an expired code: its message, the camera again, and a second lookup of the
 }) => {
   await openScanner(page);
   await showToCamera(page, code('PAY-FROMAGERIE-EXPIRE'));
-  await expect(errorText(page)).toHaveText('QR code expire ou invalide');
+  await expect(errorText(page)).toHaveText('Ce code a expiré');
   await expect.poll(() => cameraOpenings(page)).toBeGreaterThanOrEqual(2);
   await expect.poll(async () => (await qrRequests(control)).length).toBeGreaterThanOrEqual(2);
   await expect(camera(page)).toHaveAttribute('data-camera', 'on');
   await showToCamera(page, null);
 });
 
-test('a paid code: "Erreur lors du paiement", and "Payer" can be pressed again', async ({
+test('a paid code says so and never offers to confirm; nothing is sent', async ({
   page,
   control,
 }) => {
   await openScanner(page);
   await showToCamera(page, code('PAY-PRIMEUR-PAYE'));
-  await expect(page.getByText('9.90 €')).toBeVisible();
-  await payButton(page).click();
-  await expect(errorText(page)).toHaveText('Erreur lors du paiement');
-  await expect(payButton(page)).toBeEnabled();
-  await expect(page.getByText('9.90 €')).toBeVisible();
+  await expect(errorText(page)).toHaveText('Ce code a déjà été payé');
+  await expect(page.getByRole('heading', { name: 'Confirmer le paiement' })).toHaveCount(0);
+  await expect(payButton(page)).toHaveCount(0);
+  await expect(camera(page)).toHaveAttribute('data-camera', 'on');
+  await showToCamera(page, null);
   const validations = (await qrRequests(control)).filter((r) => r.method === 'POST');
-  // The log keeps tokens out: the body's keys are what it shows.
-  expect(validations.map((r) => r.bodyKeys)).toEqual([['token']]);
+  expect(validations).toEqual([]);
 });
 
 test('opened alone, the scanner goes back to the wallet', async ({ page }) => {

@@ -175,3 +175,35 @@ test('with no post, the empty state and no pull', async ({ page, control }) => {
   await expect(page.getByText('Partagez vos decouvertes culinaires !')).toBeVisible();
   await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
 });
+
+test('a like read back from the server after leaving, and a like that times out ends as the server holds it', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  await openFeed(page);
+  const quenelle = heart(page, 'quenelle');
+  await expect(quenelle).toHaveText('3');
+  await quenelle.click();
+  await expect(quenelle).toHaveText('4');
+  await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
+  await openLocation(page, '/social-feed');
+  await expect(quenelle).toHaveAttribute('aria-pressed', 'true');
+  await expect(quenelle).toHaveText('4');
+
+  // Served after the device has given up: the like is on the server.
+  await control.fail({ method: 'POST', path: '/api/posts/post-lumieres/like', delayMs: 17_000 });
+  const lumieres = heart(page, 'Fête des Lumières');
+  const reads = async () => (await writes(control, '/api/posts', 'GET')).length;
+  const before = await reads();
+  await lumieres.click();
+  await expect(lumieres).toHaveAttribute('aria-pressed', 'true');
+  // Once the device gives up, the list is read again at once and a little later.
+  await expect.poll(reads, { timeout: 40_000 }).toBe(before + 2);
+  await expect(lumieres).toHaveAttribute('aria-pressed', 'true');
+  await expect(lumieres).toHaveText('1');
+  expect(await writes(control, '/api/posts/post-lumieres/like')).toHaveLength(1);
+  await quenelle.click();
+  await expect(quenelle).toHaveText('3');
+  await expect(quenelle).toHaveAttribute('aria-pressed', 'false');
+});

@@ -215,3 +215,34 @@ test('the empty scenario shows the empty state in both modes; another user fetch
   await expect(page.getByRole('heading', { name: 'La Quillo' })).toBeVisible();
   expect((await videoCalls(control)).length).toBeGreaterThan(calls);
 });
+
+test('a like survives leaving the feed with the server’s count, and a second tap takes it off on both sides', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openVideos(page);
+  await explore(page);
+  await expect(heart(page)).toHaveAccessibleName("J'aime, 4");
+  await heart(page).click();
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+
+  const leaveAndComeBack = async () => {
+    await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
+    await expect(page.getByRole('heading', { name: 'La Quillo' })).toHaveCount(0);
+    await openVideos(page);
+    await explore(page);
+  };
+  await leaveAndComeBack();
+  await expect(heart(page)).toHaveAccessibleName("J'aime, 5");
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'true');
+
+  await heart(page).click();
+  await expect(heart(page)).toHaveAccessibleName("J'aime, 4");
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+  // A fresh start reads the list from the server: it holds no like either.
+  await page.reload();
+  await openVideos(page);
+  await explore(page);
+  await expect(heart(page)).toHaveAccessibleName("J'aime, 4");
+  await expect(heart(page)).toHaveAttribute('aria-pressed', 'false');
+});

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
+import { injectCamera, showToCamera } from './fixtures/camera_frames';
 import type { ControlClient } from './fixtures/control';
+import { qrModules } from './fixtures/qr_pictures';
 import { signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
@@ -48,7 +50,7 @@ test('the wallet from the profile: a failed first load retries, then live rows i
   await expect(burger.getByTestId('tx-icon')).toHaveCSS('color', RED);
 
   await page.getByRole('tab', { name: 'Historique' }).click();
-  await expect(rows(page, 'Historique')).toHaveCount(7);
+  await expect(rows(page, 'Historique')).toHaveCount(8);
   const untitled = rows(page, 'Historique').filter({ hasText: 'withdrawal' });
   await expect(untitled).toContainText('-100,00 €');
   await expect(untitled.getByTestId('tx-icon')).toHaveCSS('color', RED);
@@ -92,7 +94,7 @@ test('a withdrawal: IBAN and amount checks, one POST on a double click, then the
   await expect(page).toHaveURL(/\/wallet$/);
 });
 
-test('a refused withdrawal says so and does not reload; Back closes a form and stays', async ({
+test('a refused withdrawal says why and reads the balance again; Back closes a form and stays', async ({
   page,
   control,
 }) => {
@@ -115,9 +117,10 @@ test('a refused withdrawal says so and does not reload; Back closes a form and s
   await withdraw.getByLabel('IBAN').fill(VALID_IBAN);
   await withdraw.getByLabel('Montant').fill('20');
   await withdraw.getByRole('button', { name: 'Retirer' }).click();
-  await expect(page.getByText('Erreur lors du retrait — vérifiez votre connexion')).toBeVisible();
+  await expect(page.getByText('Erreur lors du retrait : Erreur serveur')).toBeVisible();
+  await expect(page.getByText(/vérifiez votre connexion/)).toHaveCount(0);
   await expect(balance(page)).toHaveText('248,50 €');
-  expect(await walletLoads(control)).toBe(loads);
+  await expect.poll(() => walletLoads(control)).toBe(loads + 1);
   expect(await control.requests('/api/drivers/wallet/withdraw')).toHaveLength(1);
 });
 
@@ -161,7 +164,7 @@ test('sending: a blank recipient sends nothing, then a sending and its row; the 
   expect(await moneyCalls()).toBe(before);
 });
 
-test('the card actions claim nothing; "Scanner" opens the scanner and the wallet is not reloaded on return', async ({
+test('the card actions claim nothing; "Scanner" opens the scanner and the wallet is read again on return', async ({
   page,
   control,
 }) => {
@@ -179,5 +182,124 @@ test('the card actions claim nothing; "Scanner" opens the scanner and the wallet
   await page.goBack();
   await expect(page).toHaveURL(/\/wallet$/);
   await expect(page.getByRole('tab', { name: 'QR Pay' })).toHaveAttribute('aria-selected', 'true');
-  expect(await walletLoads(control)).toBe(loads);
+  await expect.poll(() => walletLoads(control)).toBe(loads + 1);
+});
+
+const UNKNOWN = 'Le serveur ne répond pas. Vérifiez votre solde avant de réessayer.';
+// Longer than the device's 15 s wait: the request is carried out after it has given up.
+const LATE = 17_000;
+
+async function withdraw(page: Page, amount: string) {
+  await page.getByRole('button', { name: 'Retirer', exact: true }).click();
+  const withdrawal = form(page, 'Retirer des fonds');
+  await withdrawal.getByLabel('IBAN').fill(VALID_IBAN);
+  await withdrawal.getByLabel('Montant').fill(amount);
+  await withdrawal.getByRole('button', { name: 'Retirer' }).click();
+  await expect(withdrawal).toHaveCount(0);
+}
+
+async function sendTo(page: Page, recipient: string, amount: string) {
+  await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  const sending = form(page, 'Envoyer des fonds');
+  await sending.getByLabel('Pseudo du destinataire').fill(recipient);
+  await sending.getByLabel('Montant en €').fill(amount);
+  await sending.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(sending).toHaveCount(0);
+}
+
+test('a withdrawal and a sending carried out after the device gave up: no failure, the new balance, one movement each', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await openWallet(page);
+  await expect(balance(page)).toHaveText('248,50 €');
+
+  await control.fail({ method: 'POST', path: '/api/drivers/wallet/withdraw', delayMs: LATE });
+  await withdraw(page, '20');
+  await expect(page.getByText(UNKNOWN)).toBeVisible({ timeout: 30_000 });
+  await expect(balance(page)).toHaveText('228,50 €', { timeout: 30_000 });
+
+  await control.fail({ method: 'POST', path: '/api/wallet/send', delayMs: LATE });
+  await sendTo(page, 'lucas', '8,5');
+  await expect(page.getByText(UNKNOWN)).toBeVisible({ timeout: 30_000 });
+  await expect(balance(page)).toHaveText('220,00 €', { timeout: 30_000 });
+
+  await expect(page.getByText(/Erreur lors/)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Historique' }).click();
+  await expect(rows(page, 'Historique').filter({ hasText: 'Retrait vers' })).toHaveCount(1);
+  await expect(rows(page, 'Historique').filter({ hasText: 'Envoi à Lucas Bernard' })).toHaveCount(
+    1,
+  );
+  expect(await control.requests('/api/drivers/wallet/withdraw')).toHaveLength(1);
+  expect(await control.requests('/api/wallet/send')).toHaveLength(1);
+});
+
+test('sendings the server refuses show its reason and move nothing; a phone number is a recipient', async ({
+  page,
+  control,
+}) => {
+  await openWallet(page);
+  await expect(balance(page)).toHaveText('248,50 €');
+  for (const [to, reason] of [
+    ['inconnu', 'Destinataire introuvable'],
+    ['camille', 'Vous ne pouvez pas vous envoyer des fonds'],
+  ] as const) {
+    await sendTo(page, to, '5');
+    await expect(page.getByText(`Erreur lors de l'envoi : ${reason}`)).toBeVisible();
+  }
+  await expect(balance(page)).toHaveText('248,50 €');
+  await sendTo(page, '07 23 45 67 89', '5');
+  await expect(page.getByText('✅ 5.00€ envoyé à 07 23 45 67 89')).toBeVisible();
+  await expect(balance(page)).toHaveText('243,50 €');
+  expect(await control.requests('/api/wallet/send')).toHaveLength(3);
+});
+
+test.describe('paying a code from the wallet', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 45.764, longitude: 4.8357 } });
+  test.beforeEach(({ page }) => injectCamera(page));
+
+  async function payFromWallet(page: Page) {
+    await openWallet(page);
+    await expect(balance(page)).toHaveText('248,50 €');
+    await page.getByRole('tab', { name: 'QR Pay' }).click();
+    await page.getByRole('button', { name: 'Scanner', exact: true }).click();
+    await expect(page).toHaveURL(/\/velkor-pay$/);
+    await showToCamera(page, qrModules('velkor-pay:PAY-BOULANGERIE-7F3K9'));
+    await expect(page.getByText('12.50 €')).toBeVisible();
+    await page.getByRole('button', { name: 'Payer' }).click();
+  }
+
+  async function expectPaidOnce(page: Page, control: ControlClient) {
+    await expect(page).toHaveURL(/\/wallet$/);
+    await page.getByRole('tab', { name: 'Solde' }).click();
+    await expect(balance(page)).toHaveText('236,00 €');
+    await page.getByRole('tab', { name: 'Historique' }).click();
+    const paid = rows(page, 'Historique').filter({ hasText: '-12,50 €' });
+    await expect(paid).toHaveCount(1);
+    await expect(paid).toContainText('Paiement QR — Boulangerie Dupont');
+    expect(await control.requests('/api/velkor-pay/validate')).toHaveLength(1);
+  }
+
+  test('back on the wallet: the new balance and the payment in the history', async ({
+    page,
+    control,
+  }) => {
+    await payFromWallet(page);
+    await expect(page.getByText('Paiement effectue !')).toBeVisible();
+    await expectPaidOnce(page, control);
+  });
+
+  test('a payment carried out after the device gave up ends as paid, without a failure', async ({
+    page,
+    control,
+  }) => {
+    test.setTimeout(90_000);
+    await control.fail({ method: 'POST', path: '/api/velkor-pay/validate', delayMs: LATE });
+    await payFromWallet(page);
+    await expect(page.getByText(UNKNOWN)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Paiement effectue !')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(/Erreur lors du paiement/)).toHaveCount(0);
+    await expectPaidOnce(page, control);
+  });
 });

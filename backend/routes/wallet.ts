@@ -20,9 +20,12 @@ interface StoredQrPayment {
   readonly createdAt: Date;
 }
 
+/** Upper case, without spaces; non-breaking ones count as spaces. */
+const compactIban = (text: string): string => text.replace(/[ \u00a0\u202f]/gu, '').toUpperCase();
+
 /** ISO 13616 check digits (ISO 7064 MOD 97-10), done piecewise so no big integers are needed. */
 export function isValidIban(text: string): boolean {
-  const iban = text.replaceAll(' ', '').toUpperCase();
+  const iban = compactIban(text);
   if (iban.length < 15 || iban.length > 34 || !/^[A-Z0-9]+$/.test(iban)) return false;
   const digits = [...(iban.slice(4) + iban.slice(0, 4))]
     .map((ch) => (ch >= 'A' ? String(ch.charCodeAt(0) - 55) : ch))
@@ -147,7 +150,7 @@ export const walletFeature: FeatureFactory = (ctx: StandInContext) => {
         if (typeof body.iban !== 'string' || !isValidIban(body.iban)) {
           throw unprocessable('IBAN invalide');
         }
-        const iban = body.iban.replaceAll(' ', '').toUpperCase();
+        const iban = compactIban(body.iban);
         debit(user.id, {
           type: 'withdrawal',
           cents,

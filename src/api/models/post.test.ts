@@ -22,10 +22,13 @@ describe('Post.fromJson', () => {
         likeCount: 4,
         commentCount: 2,
         insertedAt: new Date(Date.UTC(2025, 6, 3, 8, 15)),
+        liked: null,
       }),
     );
     const bare = Post.fromJson(post);
     expect([bare.imageUrl, bare.likeCount, bare.commentCount]).toEqual([null, 0, 0]);
+    expect(Post.fromJson({ ...post, liked: true }).liked).toBe(true);
+    expect(() => Post.fromJson({ ...post, liked: 'yes' })).toThrow();
   });
 
   it('tries snake_case first and falls back to camelCase when it is null or absent', () => {

@@ -9,6 +9,8 @@ export class Post {
   readonly likeCount: number;
   readonly commentCount: number;
   readonly insertedAt: Date;
+  /** Whether the caller likes it; null when the server does not say. */
+  readonly liked: boolean | null;
 
   constructor(fields: Post) {
     this.id = fields.id;
@@ -18,6 +20,7 @@ export class Post {
     this.likeCount = fields.likeCount;
     this.commentCount = fields.commentCount;
     this.insertedAt = fields.insertedAt;
+    this.liked = fields.liked;
   }
 
   static fromJson(this: void, map: JsonMap): Post {
@@ -31,6 +34,16 @@ export class Post {
     // Part of the wire format though the feed shows no repost count.
     r.optInt('repost_count');
     const insertedAt = r.dateTime('inserted_at');
-    return new Post({ id, authorId, content, imageUrl, likeCount, commentCount, insertedAt });
+    const liked = r.optBool('liked');
+    return new Post({
+      id,
+      authorId,
+      content,
+      imageUrl,
+      likeCount,
+      commentCount,
+      insertedAt,
+      liked,
+    });
   }
 }

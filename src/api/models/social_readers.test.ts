@@ -128,6 +128,7 @@ describe('social readers on valid maps in any casing', () => {
       likeCount: fc.nat(),
       commentCount: fc.nat(),
       insertedAt: instant,
+      liked: fc.option(fc.boolean(), { nil: null }),
     });
     fc.assert(
       fc.property(fields, fc.array(casing, { minLength: 6, maxLength: 6 }), (f, c) => {
@@ -140,6 +141,7 @@ describe('social readers on valid maps in any casing', () => {
           ...cased('comment_count', f.commentCount, c[3] ?? 0),
           ...cased('repost_count', 1, c[4] ?? 0),
           ...cased('inserted_at', f.insertedAt.toISOString(), c[5] ?? 0),
+          ...(f.liked === null ? {} : { liked: f.liked }),
         };
         expect(Post.fromJson(map)).toEqual(new Post(f));
       }),
@@ -157,6 +159,7 @@ describe('social readers on valid maps in any casing', () => {
       description: text,
       viewCount: fc.nat(),
       likeCount: fc.nat(),
+      liked: fc.option(fc.boolean(), { nil: null }),
     });
     fc.assert(
       fc.property(fields, fc.array(casing, { minLength: 6, maxLength: 6 }), (f, c) => {
@@ -171,6 +174,7 @@ describe('social readers on valid maps in any casing', () => {
           ...cased('video_url', '/media/a.mp4', c[3] ?? 0),
           ...cased('view_count', f.viewCount, c[4] ?? 0),
           ...cased('like_count', f.likeCount, c[5] ?? 0),
+          ...(f.liked === null ? {} : { liked: f.liked }),
         };
         const v = Video.fromJson(map);
         expect(v).toEqual(new Video(f));

@@ -28,6 +28,7 @@ describe('Video.fromJson', () => {
         description: '',
         viewCount: 7,
         likeCount: 0,
+        liked: null,
       }),
     );
   });

@@ -10,6 +10,8 @@ export class Video {
   readonly description: string | null;
   readonly viewCount: number;
   readonly likeCount: number;
+  /** Whether the caller likes it; null when the server does not say. */
+  readonly liked: boolean | null;
 
   constructor(fields: Omit<Video, 'isFood' | 'isJournal'>) {
     this.id = fields.id;
@@ -20,6 +22,7 @@ export class Video {
     this.description = fields.description;
     this.viewCount = fields.viewCount;
     this.likeCount = fields.likeCount;
+    this.liked = fields.liked;
   }
 
   get isFood(): boolean {
@@ -47,6 +50,7 @@ export class Video {
     const viewCount = r.optInt('view_count') ?? 0;
     const likeCount = r.optInt('like_count') ?? 0;
     r.optBool('is_published');
+    const liked = r.optBool('liked');
     return new Video({
       id,
       enterpriseId,
@@ -56,6 +60,7 @@ export class Video {
       description,
       viewCount,
       likeCount,
+      liked,
     });
   }
 }

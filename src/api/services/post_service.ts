@@ -3,6 +3,7 @@ import { readObjects, requireJsonMap } from '../json';
 import { Post } from '../models/post';
 import { PostComment } from '../models/post_comment';
 import { pathSegment } from '../path_segment';
+import { readLikeReply, type LikeReply } from '../models/like_reply';
 
 const firstPage = { page: 1, per_page: 20 };
 
@@ -24,9 +25,10 @@ export class PostService {
     await this.client.httpClient.delete(`/posts/${pathSegment(id)}`);
   }
 
-  /** Likes or unlikes: the server decides. */
-  async like(id: string): Promise<void> {
-    await this.client.httpClient.post(`/posts/${pathSegment(id)}/like`);
+  /** Likes or unlikes: the server decides, and says where the like stands when it can. */
+  async like(id: string): Promise<LikeReply | null> {
+    const { data } = await this.client.httpClient.post<unknown>(`/posts/${pathSegment(id)}/like`);
+    return readLikeReply(data);
   }
 
   async getComments(postId: string): Promise<PostComment[]> {

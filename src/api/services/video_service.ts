@@ -3,6 +3,7 @@ import { readObjects } from '../json';
 import { Video } from '../models/video';
 import { VideoComment } from '../models/video_comment';
 import { pathSegment } from '../path_segment';
+import { readLikeReply, type LikeReply } from '../models/like_reply';
 
 /** The short-video feed: videos by category, likes and comments. */
 export class VideoService {
@@ -16,9 +17,10 @@ export class VideoService {
     return readObjects(VelkorClient.unwrapList(data, 'videos'), Video.fromJson, 'videos');
   }
 
-  /** Likes or unlikes: the server decides. */
-  async like(id: string): Promise<void> {
-    await this.client.httpClient.post(`/videos/${pathSegment(id)}/like`);
+  /** Likes or unlikes: the server decides, and says where the like stands when it can. */
+  async like(id: string): Promise<LikeReply | null> {
+    const { data } = await this.client.httpClient.post<unknown>(`/videos/${pathSegment(id)}/like`);
+    return readLikeReply(data);
   }
 
   /** `signal` aborts the request when its reader is gone. */

@@ -3,6 +3,7 @@ import type { Atom, PrimitiveAtom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { Parcel } from '../../api/models/parcel';
 import { ParcelService } from '../../api/services/parcel_service';
+import { actionFailureIn } from '../core/errors/action_failure';
 import type { Loadable } from '../core/loadable';
 import {
   autoDisposeFamily,
@@ -11,6 +12,7 @@ import {
   userScoped,
   type AppStore,
 } from '../core/providers';
+import { readBack } from '../utils/read_back';
 import { apiClientProvider } from './api_provider';
 
 export const parcelServiceProvider = serviceAtom(
@@ -57,16 +59,35 @@ export class CancelParcelNotifier {
       await this.store.get(parcelServiceProvider).cancel(this.id);
     } catch (error) {
       this.store.set(this.stateAtom, { state: 'hasError', error });
+      // A cancellation that timed out may have been carried out: read the parcel again, now and
+      // a little later.
+      if (this.outcomeUnknown()) {
+        readBack(() => {
+          this.reloadParcel();
+          return Promise.resolve(false);
+        });
+      }
       return false;
     }
     this.store.set(this.stateAtom, { state: 'hasData', data: true });
-    // The page and the list then show the new status, keeping their content while they reload.
-    // Only a page still open is reloaded; a closed one reads afresh when it opens.
+    this.reloadParcel();
+    return true;
+  }
+
+  /** Whether the last cancellation failed without telling whether it was carried out. */
+  outcomeUnknown(): boolean {
+    const state = this.state;
+    if (state.state !== 'hasError') return false;
+    return actionFailureIn(this.store, state.error).kind === 'unknown';
+  }
+
+  // The page and the list then show the true status, keeping their content while they reload.
+  // Only a page still open is reloaded; a closed one reads afresh when it opens.
+  private reloadParcel(): void {
     if ([...parcelDetailProvider.getParams()].includes(this.id)) {
       invalidate(this.store, parcelDetailProvider(this.id));
     }
     invalidate(this.store, myParcelsProvider);
-    return true;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAtomValue, useStore } from 'jotai/react';
+import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,13 +16,20 @@ import { loadableOf } from '../core/loadable';
 import { ViDadozeHome } from '../presentation/screens/la_quillo/vi_dadoze_home';
 import { apiClientProvider } from '../providers/api_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
-import { flipLike, noLikes, shownLikeCount, type LikeState } from '../utils/like_toggle';
+import {
+  likesConfirmedByList,
+  likesFromList,
+  shownLikeCount,
+  type LikeState,
+} from '../utils/like_toggle';
+import { useLikeTaps } from '../utils/use_like_taps';
 import { shareUtilsProvider } from '../utils/share_utils';
 import { useShowNotice } from '../widgets/notice_host';
 import { _metaFor, type FeedMeta } from './feed/feed_meta';
 import { PublishVideoDialog, publishedNotice } from './feed/publish_video_dialog';
 import { VideoCard } from './feed/video_card';
 import { VideoPager } from './feed/video_pager';
+import { videoLikesProvider } from './feed/video_likes_provider';
 import { videosByCategoryProvider } from './feed/videos_provider';
 
 const grey = argbToCss(VelkorColors.textSecondary);
@@ -131,17 +138,24 @@ export function FeedScreen() {
   const colorArgb: Argb = VelkorColors.spaceColor(space);
   const color = argbToCss(colorArgb);
   const videos = useAtomValue(loadableOf(videosByCategoryProvider(meta.category)));
-  const [liked, setLiked] = useState<LikeState>(noLikes);
+  const [storedLikes, setStoredLikes] = useAtom(videoLikesProvider(meta.category));
   const [showcase, setShowcase] = useState(true);
   const [publishing, setPublishing] = useState(false);
 
-  const toggleLike = (video: Video) => {
-    setLiked((state) => flipLike(state, video.id));
-    new VideoService(store.get(apiClientProvider)).like(video.id).catch(() => {
-      // Undo this tap's flip from whatever the entry holds now.
-      setLiked((state) => flipLike(state, video.id));
-    });
-  };
+  // The likes follow the list they were loaded with; a newly loaded list brings its own.
+  const list = videos.state === 'hasData' ? videos.data : null;
+  const current = (state: LikeState) =>
+    list === null || state.list === list ? state : likesFromList(state, list);
+  const liked = current(storedLikes);
+  const videoService = () => new VideoService(store.get(apiClientProvider));
+  const toggleLike = useLikeTaps({
+    update: (change) => setStoredLikes((state) => change(current(state))),
+    like: (id) => videoService().like(id),
+    reread: async () => {
+      const fresh = await videoService().list(meta.category);
+      setStoredLikes((state) => likesConfirmedByList(current(state), fresh));
+    },
+  });
   const share = (video: Video) => void store.get(shareUtilsProvider).video(video);
 
   let body;
@@ -156,13 +170,13 @@ export function FeedScreen() {
   } else if (showcase) {
     body = <ViDadozeHome color={colorArgb} onExplore={() => setShowcase(false)} />;
   } else {
-    const list = videos.data;
+    const shown = videos.data;
     body = (
       <VideoPager
-        count={list.length}
+        count={shown.length}
         label="Vidéos"
         page={(i) => {
-          const video = list[i] as Video;
+          const video = shown[i] as Video;
           return (
             <VideoCard
               video={video}
@@ -170,7 +184,7 @@ export function FeedScreen() {
               likes={shownLikeCount(liked, video.id, video.likeCount)}
               spaceColor={colorArgb}
               meta={meta}
-              onLike={() => toggleLike(video)}
+              onLike={() => toggleLike(video.id)}
               onShare={() => share(video)}
             />
           );

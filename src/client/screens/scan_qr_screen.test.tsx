@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
+import { HttpError } from '../../api/http_error';
 import { MemoryQrScanner } from '../../platform/qr_scanner/memory';
 import { platformProvider } from '../core/providers';
+import { qrPaymentServiceProvider } from '../providers/wallet_service_providers';
 import { CAMILLE } from '../test/standin_app';
 import { standInPages, type AccountPagesApp, type OpenOptions } from './account_pages_test_app';
 
@@ -79,7 +81,7 @@ describe('the QR payment screen', { timeout: 45_000 }, () => {
   it('starts the camera again after a failed lookup and reads a code held in view again', async () => {
     const { camera } = await openScanner();
     show(camera, EXPIRED);
-    await waitFor(() => expect(errorText()).toBe('QR code expire ou invalide'));
+    await waitFor(() => expect(errorText()).toBe('Ce code a expiré'));
     expect([camera.running, camera.starts, camera.stops]).toEqual([true, 2, 1]);
     show(camera, EXPIRED);
     await waitFor(() => expect(camera.starts).toBe(3));
@@ -128,18 +130,76 @@ describe('the QR payment screen', { timeout: 45_000 }, () => {
     await waitFor(() => expect(camera.controllers[0]!.disposed).toBe(true));
   });
 
-  it('keeps the confirmation after a refused payment, "Payer" active for another try', async () => {
+  it('keeps the confirmation after a refused payment, with the reason, "Payer" active again', async () => {
     const { app, camera } = await openScanner();
-    show(camera, PAID);
-    await screen.findByText('9.90 €');
+    await standIn.control('POST', '/fail', {
+      method: 'POST',
+      path: '/api/velkor-pay/validate',
+      status: 422,
+      body: { error: { message: 'Commerçant suspendu' } },
+    });
+    show(camera, VALID);
+    await screen.findByText('12.50 €');
     await app.user.click(payButton());
-    await waitFor(() => expect(errorText()).toBe('Erreur lors du paiement'));
-    expect(screen.getByText('9.90 €')).toBeVisible();
+    await waitFor(() => expect(errorText()).toBe('Erreur lors du paiement : Commerçant suspendu'));
+    expect(screen.getByText('12.50 €')).toBeVisible();
     expect(payButton()).toBeEnabled();
     await app.user.click(payButton());
-    await waitFor(() => expect(payButton()).toBeEnabled());
-    expect(await validations()).toBe(2);
-    expect(locations(app)).toEqual(['/profile', '/velkor-pay']);
+    expect(await screen.findByText('Paiement effectue !')).toBeVisible();
+    expect(locations(app)).toEqual(['/profile']);
+    await waitFor(async () => expect(await validations()).toBe(2));
+  });
+
+  it('a code already paid or expired says so and never offers to confirm', async () => {
+    const { camera } = await openScanner();
+    for (const [code, text] of [
+      [PAID, 'Ce code a déjà été payé'],
+      [EXPIRED, 'Ce code a expiré'],
+    ] as const) {
+      show(camera, code);
+      await waitFor(() => expect(errorText()).toBe(text));
+      expect(screen.queryByRole('heading', { name: 'Confirmer le paiement' })).toBeNull();
+      expect(camera.running).toBe(true);
+    }
+    expect(await validations()).toBe(0);
+  });
+
+  it('a payment carried out whose answer is lost reads the code again and closes as paid', async () => {
+    const { app, camera } = await openScanner();
+    const service = app.store.get(qrPaymentServiceProvider);
+    const pay = service.validateAndPay.bind(service);
+    vi.spyOn(service, 'validateAndPay').mockImplementationOnce(async (token) => {
+      await pay(token);
+      throw new HttpError('receiveTimeout');
+    });
+    show(camera, VALID);
+    await screen.findByText('12.50 €');
+    await app.user.click(payButton());
+    expect(await screen.findByText('Paiement effectue !')).toBeVisible();
+    expect(screen.queryByText(/Erreur lors du paiement/)).toBeNull();
+    expect(locations(app)).toEqual(['/profile']);
+    // Looked up once to confirm, once to learn how the payment ended; paid once.
+    await waitFor(async () => expect([await validations(), await lookups()]).toEqual([1, 2]));
+  });
+
+  it('a payment whose outcome stays unknown says to check the balance, and pays once at most', async () => {
+    const { app, camera } = await openScanner();
+    await standIn.control('POST', '/fail', {
+      method: 'POST',
+      path: '/api/velkor-pay/validate',
+      drop: true,
+    });
+    show(camera, VALID);
+    await screen.findByText('12.50 €');
+    await app.user.click(payButton());
+    const unknown = 'Le serveur ne répond pas. Vérifiez votre solde avant de réessayer.';
+    await waitFor(() => expect(errorText()).toBe(unknown));
+    await waitFor(async () => expect(await lookups()).toBe(2));
+    expect(screen.getByText('12.50 €')).toBeVisible();
+    expect(payButton()).toBeEnabled();
+    await app.user.click(payButton());
+    expect(await screen.findByText('Paiement effectue !')).toBeVisible();
+    await waitFor(async () => expect(await validations()).toBe(2));
   });
 
   it('counts an accepted payment with an unreadable reply as paid', async () => {

@@ -11,16 +11,25 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScannerRounded';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
+import { isHttpError } from '../../api/http_error';
+import type { QrPayment } from '../../api/models/qr_payment';
 import { isPaymentToken } from '../../api/services/qr_payment_service';
 import type { CameraState, QrCapture, QrScanController } from '../../platform/qr_scanner/types';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { PrimaryButton } from '../../ui/buttons/primary_button';
-import { platformProvider } from '../core/providers';
+import {
+  actionFailureIn,
+  actionFailureText,
+  UNKNOWN_BALANCE_TEXT,
+} from '../core/errors/action_failure';
+import { invalidate, platformProvider, sessionUserIdAtom } from '../core/providers';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { useNavigation } from '../navigation/navigation_context';
 import { popOrGo } from '../navigation/pop_or_go';
+import { walletProvider } from '../providers/wallet_provider';
 import { qrPaymentServiceProvider } from '../providers/wallet_service_providers';
 import { euros } from '../utils/euros';
+import { readBack } from '../utils/read_back';
 import { useMounted } from '../utils/use_mounted';
 import { useShowNotice } from '../widgets/notice_host';
 
@@ -32,6 +41,15 @@ const green = argbToCss(VelkorColors.success);
 const invalidCode = 'QR code invalide';
 const lookupFailed = 'QR code expire ou invalide';
 const paymentFailed = 'Erreur lors du paiement';
+const alreadyPaid = 'Ce code a déjà été payé';
+const expired = 'Ce code a expiré';
+
+/** Why a looked-up code cannot be paid any more, or null while it can. */
+function unpayable(payment: QrPayment, now = Date.now()): string | null {
+  if (payment.status === 'paid') return alreadyPaid;
+  if (payment.status === 'expired' || payment.expiresAt.getTime() <= now) return expired;
+  return null;
+}
 
 /**
  * The payment token of a scanned text, or null for a code that is not a payment code. A token the
@@ -213,16 +231,23 @@ export function ScanQrScreen() {
   }, []);
   const leave = () => popOrGo(navigation, '/wallet');
 
+  /** Back to scanning with `error` under the instruction. */
+  const rescan = (error: string) => {
+    scanned.current = false;
+    setState((s) => ({ ...s, scanned: false, amount: null, error }));
+    controllerRef.current?.start();
+  };
+
   const fetchPaymentDetails = async (lookedUp: string) => {
     try {
       const payment = await store.get(qrPaymentServiceProvider).getByToken(lookedUp);
       if (!mounted.current) return;
-      setState((s) => ({ ...s, amount: payment.amount }));
-    } catch {
-      if (!mounted.current) return;
-      scanned.current = false;
-      setState((s) => ({ ...s, scanned: false, error: lookupFailed }));
-      controllerRef.current?.start();
+      const refusal = unpayable(payment);
+      if (refusal !== null) rescan(refusal);
+      else setState((s) => ({ ...s, amount: payment.amount }));
+    } catch (error) {
+      if (mounted.current)
+        rescan(isHttpError(error) && error.status === 410 ? expired : lookupFailed);
     }
   };
 
@@ -255,6 +280,39 @@ export function ScanQrScreen() {
     };
   }, [scanner]);
 
+  const paymentMade = () => {
+    showNotice({ message: 'Paiement effectue !', tone: 'success' });
+    leave();
+  };
+
+  /**
+   * Reads the code's status after a payment whose outcome is unknown or refused as already
+   * paid: paid by this user is a payment made; paid by someone else or expired ends the
+   * confirmation. True once settled.
+   */
+  const settle = async (settled: string, pending: string): Promise<boolean> => {
+    const payment = await store
+      .get(qrPaymentServiceProvider)
+      .getByToken(settled)
+      .catch(() => null);
+    if (!mounted.current || token.current !== settled) return true;
+    if (payment === null) return false;
+    if (payment.status === 'paid' && payment.clientId === store.get(sessionUserIdAtom)) {
+      paymentMade();
+      return true;
+    }
+    const refusal = unpayable(payment);
+    if (refusal !== null) {
+      paying.current = false;
+      setState((s) => ({ ...s, paying: false }));
+      token.current = null;
+      rescan(refusal);
+      return true;
+    }
+    setState((s) => ({ ...s, error: pending }));
+    return false;
+  };
+
   const confirmPayment = async () => {
     const paid = token.current;
     if (paid === null || paying.current) return;
@@ -262,13 +320,23 @@ export function ScanQrScreen() {
     setState((s) => ({ ...s, paying: true, error: null }));
     try {
       await store.get(qrPaymentServiceProvider).validateAndPay(paid);
+      if (mounted.current) paymentMade();
+    } catch (error) {
       if (!mounted.current) return;
-      showNotice({ message: 'Paiement effectue !', tone: 'success' });
-      leave();
-    } catch {
-      if (!mounted.current) return;
+      const failure = actionFailureIn(store, error);
+      const text = actionFailureText(failure, paymentFailed, UNKNOWN_BALANCE_TEXT);
       paying.current = false;
-      setState((s) => ({ ...s, paying: false, error: paymentFailed }));
+      setState((s) => ({ ...s, paying: false, error: text }));
+      if (failure.kind === 'unknown') {
+        readBack(
+          () => settle(paid, text),
+          () => mounted.current,
+        );
+      } else if (isHttpError(error) && error.status === 409) {
+        void settle(paid, text);
+      }
+    } finally {
+      invalidate(store, walletProvider);
     }
   };
 

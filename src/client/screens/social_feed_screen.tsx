@@ -10,8 +10,9 @@ import { PostService } from '../../api/services/post_service';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
-import { flipLike, likesReloaded, noLikes, shownLikeCount } from '../utils/like_toggle';
+import { likesFromList, noLikes, shownLikeCount } from '../utils/like_toggle';
 import type { LikeState } from '../utils/like_toggle';
+import { useLikeTaps } from '../utils/use_like_taps';
 import { useMounted } from '../utils/use_mounted';
 import { CommunityPageFrame, listClearance } from './community_page_frame';
 import { CreatePostSheet } from './social_feed/create_post_sheet';
@@ -29,7 +30,7 @@ export function SocialFeedScreen() {
   const mounted = useMounted();
   const [posts, setPosts] = useState<readonly Post[]>([]);
   const [loading, setLoading] = useState(true);
-  // Likes of this visit only.
+  // The likes the server reports, and those of this visit.
   const [likes, setLikes] = useState<LikeState>(noLikes);
   const [overlay, setOverlay] = useState<Overlay>(null);
   // A new key per opening: every sheet starts afresh.
@@ -42,7 +43,7 @@ export function SocialFeedScreen() {
       const found = await _postService().list();
       if (!mounted.current) return;
       setPosts(found);
-      setLikes(likesReloaded);
+      setLikes((state) => likesFromList(state, found));
       setLoading(false);
     } catch {
       // Silent: the posts stay as they were.
@@ -64,15 +65,13 @@ export function SocialFeedScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _toggleLike = async (post: Post) => {
-    setLikes((state) => flipLike(state, post.id));
-    try {
-      await _postService().like(post.id);
-    } catch {
-      // Undo this tap's flip from what the heart holds now.
-      if (mounted.current) setLikes((state) => flipLike(state, post.id));
-    }
-  };
+  const _toggleLike = useLikeTaps({
+    update: (change) => {
+      if (mounted.current) setLikes(change);
+    },
+    like: (id) => _postService().like(id),
+    reread: fetchPosts,
+  });
 
   const _deletePost = async (post: Post) => {
     try {
@@ -122,7 +121,7 @@ export function SocialFeedScreen() {
               post={post}
               liked={likes.liked.has(post.id)}
               likeCount={shownLikeCount(likes, post.id, post.likeCount)}
-              onLike={() => void _toggleLike(post)}
+              onLike={() => _toggleLike(post.id)}
               onComment={() => open({ kind: 'comments', post })}
               onDelete={() => open({ kind: 'delete', post })}
             />

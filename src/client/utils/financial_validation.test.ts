@@ -25,7 +25,9 @@ const ibans: readonly (readonly [string, boolean])[] = [
   ['FR76-3000-6000-0112-3456-7890-189', false],
   ['FR76.30006000011234567890189', false],
   ['FR76\t30006000011234567890189', false],
-  ['FR76\u00a030006000011234567890189', false],
+  // Non-breaking spaces, as a bank's page writes them, count as spaces.
+  ['FR76\u00a03000\u202f6000\u00a00112\u00a03456\u00a07890\u00a0189', true],
+  ['FR76\u200b30006000011234567890189', false],
   ['', false],
 ];
 

@@ -1,9 +1,13 @@
 /**
- * ISO 13616 check digits (ISO 7064 MOD 97-10), done piecewise so no big integers are needed.
- * Only plain spaces are removed; any other character, a tab included, makes the text invalid.
+ * An IBAN as sent: upper case, without its spaces. Non-breaking spaces count as spaces: a number
+ * copied from a bank's page often holds them. Any other blank, a tab included, stays.
  */
+export const compactIban = (text: string): string =>
+  text.replace(/[ \u00a0\u202f]/gu, '').toUpperCase();
+
+/** ISO 13616 check digits (ISO 7064 MOD 97-10), done piecewise so no big integers are needed. */
 export function isValidIban(text: string): boolean {
-  const iban = text.replaceAll(' ', '').toUpperCase();
+  const iban = compactIban(text);
   if (iban.length < 15 || iban.length > 34 || !/^[A-Z0-9]+$/.test(iban)) return false;
   const digits = [...(iban.slice(4) + iban.slice(0, 4))]
     .map((ch) => (ch >= 'A' ? String(ch.charCodeAt(0) - 55) : ch))

@@ -26,6 +26,7 @@ function video(fields: Partial<Pick<Video, 'category' | 'enterpriseSlug' | 'titl
     description: null,
     viewCount: 0,
     likeCount: 0,
+    liked: null,
   });
 }
 

@@ -15,6 +15,9 @@ import SendIcon from '@mui/icons-material/SendRounded';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { useNavigation } from '../../navigation/navigation_context';
+import { walletEuros } from '../../utils/euros';
+import { SampleMark } from '../../widgets/sample_mark';
+import { useLiveWallet } from '../wallet/use_live_wallet';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -25,7 +28,7 @@ interface PayRow {
   readonly credit: boolean;
 }
 
-/** Sample rows: the view never loads the wallet. */
+/** Sample rows, marked as such. */
 const _payRecentTransactions: readonly PayRow[] = [
   { title: 'Le Grill', amount: '-14,50 €', icon: RestaurantIcon, credit: false },
   { title: 'Rechargement CB', amount: '+50,00 €', icon: CreditCardIcon, credit: true },
@@ -71,9 +74,10 @@ function _PayQuickBtn({ icon, label, color }: { icon: Icon; label: string; color
   );
 }
 
-/** The pay space's home view: a sample wallet summary and the way to the real wallet. */
+/** The pay space's home view: the live balance, sample rows and the way to the real wallet. */
 export function PaySummaryView({ color }: { color: Argb }) {
   const navigation = useNavigation();
+  const { wallet } = useLiveWallet();
   const accent = argbToCss(color);
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 2, alignContent: 'start' }}>
@@ -105,8 +109,11 @@ export function PaySummaryView({ color }: { color: Argb }) {
         <Typography variant="bodyMedium" sx={{ color: grey }}>
           Solde disponible
         </Typography>
-        <Typography sx={{ color: accent, fontSize: 34, fontWeight: 700, my: 1 }}>
-          847,20 €
+        <Typography
+          data-testid="pay-balance"
+          sx={{ color: accent, fontSize: 34, fontWeight: 700, my: 1 }}
+        >
+          {wallet === null ? '—' : walletEuros(wallet.balance)}
         </Typography>
         <Box sx={{ display: 'flex', gap: '12px' }}>
           <_PayQuickBtn icon={AddIcon} label="Recharger" color={color} />
@@ -138,9 +145,12 @@ export function PaySummaryView({ color }: { color: Argb }) {
               }}
             >
               <IconSquare icon={row.icon} color={status} tint={0.12} />
-              <Typography variant="bodyMedium" noWrap>
-                {row.title}
-              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                <Typography variant="bodyMedium" noWrap sx={{ minWidth: 0 }}>
+                  {row.title}
+                </Typography>
+                <SampleMark color={grey} />
+              </Box>
               <Typography variant="bodyMedium" sx={{ color: status, fontWeight: 600 }}>
                 {row.amount}
               </Typography>

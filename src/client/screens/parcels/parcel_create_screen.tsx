@@ -23,11 +23,15 @@ import PlaceIcon from '@mui/icons-material/Place';
 import ScaleIcon from '@mui/icons-material/Scale';
 import ShieldIcon from '@mui/icons-material/Shield';
 import WidgetsIcon from '@mui/icons-material/Widgets';
+import type { Parcel } from '../../../api/models/parcel';
+import { actionFailureIn, UNKNOWN_PARCELS_TEXT } from '../../core/errors/action_failure';
 import { invalidate } from '../../core/providers';
 import { useNavigation } from '../../navigation/navigation_context';
 import { myParcelsProvider, parcelServiceProvider } from '../../providers/parcel_providers';
+import { readBack } from '../../utils/read_back';
 import { useMounted } from '../../utils/use_mounted';
 import { useShowNotice } from '../../widgets/notice_host';
+import { findCreatedParcel } from './created_parcel';
 import { ParcelAppBar } from './parcel_app_bar';
 import { parcelErrorText } from './parcel_error_text';
 import { parcelAccent, parcelEuros, parcelGreen, parcelGrey, parcelTeal } from './parcel_format';
@@ -179,27 +183,48 @@ export function ParcelCreateScreen() {
     if (Object.keys(found).length > 0 || sending.current) return;
     sending.current = true;
     setSubmitting(true);
+    const sent = {
+      receiverName: fields.receiverName.trim(),
+      receiverPhone: fields.receiverPhone.trim(),
+      pickupAddress: fields.pickupAddress.trim(),
+      deliveryAddress: fields.deliveryAddress.trim(),
+    };
+    const sentAt = Date.now();
+    const opened = (parcel: Parcel) => {
+      invalidate(store, myParcelsProvider);
+      showNotice({ message: 'Colis cree avec succes', tone: 'success' });
+      navigation.replace(`/parcels/${encodeURIComponent(parcel.id)}`);
+    };
     try {
       const { parcel } = await store.get(parcelServiceProvider).create({
-        receiverName: fields.receiverName.trim(),
-        receiverPhone: fields.receiverPhone.trim(),
-        pickupAddress: fields.pickupAddress.trim(),
-        deliveryAddress: fields.deliveryAddress.trim(),
+        ...sent,
         description: optionalText(fields.description),
         size: size.apiSize,
         weightKg: readWeight(fields.weight),
         isInsured: insured,
         specialInstructions: optionalText(fields.instructions),
       });
-      if (!mounted.current) return;
-      invalidate(store, myParcelsProvider);
-      showNotice({ message: 'Colis cree avec succes', tone: 'success' });
-      navigation.replace(`/parcels/${encodeURIComponent(parcel.id)}`);
+      if (mounted.current) opened(parcel);
     } catch (error) {
       if (!mounted.current) return;
-      showNotice({ message: `Erreur: ${parcelErrorText(error)}`, tone: 'error' });
       sending.current = false;
       setSubmitting(false);
+      if (actionFailureIn(store, error).kind !== 'unknown') {
+        showNotice({ message: `Erreur: ${parcelErrorText(error)}`, tone: 'error' });
+        return;
+      }
+      // The parcel may have been created: the list is read again, and a parcel found opens.
+      showNotice({ message: UNKNOWN_PARCELS_TEXT, tone: 'error' });
+      readBack(
+        async () => {
+          invalidate(store, myParcelsProvider);
+          const parcels = await store.get(myParcelsProvider).catch(() => []);
+          const created = findCreatedParcel(parcels, sent, sentAt);
+          if (created !== null && mounted.current) opened(created);
+          return created !== null;
+        },
+        () => mounted.current,
+      );
     }
   };
 

@@ -25,12 +25,14 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import UndoIcon from '@mui/icons-material/Undo';
 import type { ComponentType } from 'react';
 import type { Parcel } from '../../../api/models/parcel';
+import { UNKNOWN_PARCELS_TEXT } from '../../core/errors/action_failure';
 import { keptLoadableOf } from '../../core/loadable';
 import { invalidate } from '../../core/providers';
 import { cancelParcelProvider, parcelDetailProvider } from '../../providers/parcel_providers';
 import { useMounted } from '../../utils/use_mounted';
 import { useShowNotice } from '../../widgets/notice_host';
 import { ParcelAppBar } from './parcel_app_bar';
+import { cancelRefusedText } from './parcel_error_text';
 import { ParcelLoadError, ParcelLoading } from './parcel_load_states';
 import { useKeptContent } from './use_kept_content';
 import {
@@ -214,12 +216,18 @@ function ParcelDetailBody({ parcel }: { parcel: Parcel }) {
 
   const cancel = async () => {
     setAsking(false);
-    const accepted = await store.get(cancelParcelProvider(parcel.id)).cancel();
+    const notifier = store.get(cancelParcelProvider(parcel.id));
+    const accepted = await notifier.cancel();
     if (!mounted.current) return;
     showNotice(
       accepted
         ? { message: 'Colis annulé avec succès.', tone: 'success' }
-        : { message: "Erreur lors de l'annulation.", tone: 'error' },
+        : {
+            message: notifier.outcomeUnknown()
+              ? UNKNOWN_PARCELS_TEXT
+              : cancelRefusedText(notifier.state),
+            tone: 'error',
+          },
     );
   };
 

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
+import { HttpError } from '../../../api/http_error';
+import { parcelServiceProvider } from '../../providers/parcel_providers';
 import { CAMILLE } from '../../test/standin_app';
 import { standInPages } from '../account_pages_test_app';
 
@@ -69,5 +71,43 @@ describe('the parcel pages on odd replies', () => {
     expect(screen.getByTestId('parcel-status')).toHaveTextContent('Annule');
     expect(screen.getByText('Carte de suivi')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Annuler le colis' })).toBeNull();
+  });
+});
+
+describe('parcel actions whose answer is lost', () => {
+  const UNKNOWN = 'Le serveur ne répond pas. Vérifiez vos colis avant de réessayer.';
+  const lostAnswer =
+    <A extends unknown[], R>(real: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      await real(...args);
+      throw new HttpError('receiveTimeout');
+    };
+
+  it('a creation carried out says to check, then finds and opens the new parcel', async () => {
+    const app = await openPage('/parcels/create');
+    const service = app.store.get(parcelServiceProvider);
+    vi.spyOn(service, 'create').mockImplementationOnce(lostAnswer(service.create.bind(service)));
+    const form = await screen.findByRole('form', { name: 'Nouveau colis' }, { timeout: 15_000 });
+    await app.user.type(within(form).getByLabelText('Nom du destinataire'), 'Nadia Perrin');
+    await app.user.type(within(form).getByLabelText('Telephone du destinataire'), '0611223344');
+    await app.user.type(within(form).getByLabelText('Adresse de retrait'), '3 rue Mercière');
+    await app.user.type(within(form).getByLabelText('Adresse de livraison'), '8 quai Perrache');
+    await app.user.click(within(form).getByRole('button', { name: 'Envoyer le colis' }));
+    expect(await screen.findByText(UNKNOWN)).toBeVisible();
+    await waitFor(() => expect(app.router.top.location).toMatch(/^\/parcels\/(?!create)./));
+    expect(await screen.findByText('Nadia Perrin')).toBeVisible();
+    await waitFor(async () => expect(await standIn.calls('/api/parcels')).toBe(1));
+  });
+
+  it('a cancellation carried out says to check, and the page shows the parcel cancelled', async () => {
+    const app = await openPage('/parcels/par-demo-pending');
+    const service = app.store.get(parcelServiceProvider);
+    vi.spyOn(service, 'cancel').mockImplementationOnce(lostAnswer(service.cancel.bind(service)));
+    await app.user.click(await screen.findByRole('button', { name: 'Annuler le colis' }));
+    await app.user.click(screen.getByRole('button', { name: 'Oui, annuler' }));
+    expect(await screen.findByText(UNKNOWN)).toBeVisible();
+    await waitFor(() => expect(screen.getByTestId('parcel-status')).toHaveTextContent('Annule'));
+    expect(screen.queryByRole('button', { name: 'Annuler le colis' })).toBeNull();
+    expect(screen.queryByText("Erreur lors de l'annulation.")).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { SampleMark } from '../../widgets/sample_mark';
 import type { _TransactionTile } from './wallet_rows';
 import {
   oneLine,
@@ -49,7 +50,10 @@ export function TransactionTile({ row }: { row: _TransactionTile }) {
         <Typography sx={{ ...oneLine, fontWeight: 700, fontSize: 14, color: walletText }}>
           {row.title}
         </Typography>
-        <Typography sx={{ ...oneLine, fontSize: 12, color: walletGrey }}>{row.subtitle}</Typography>
+        <Typography sx={{ ...oneLine, fontSize: 12, color: walletGrey }}>
+          {row.subtitle}
+          {row.sample === true && <SampleMark color={walletGrey} />}
+        </Typography>
       </Box>
       <Typography
         data-testid="tx-amount"

@@ -9,7 +9,7 @@ import CurrencyBitcoin from '@mui/icons-material/CurrencyBitcoin';
 import Euro from '@mui/icons-material/Euro';
 import Person from '@mui/icons-material/PersonOutlined';
 import type { NoticeRequest } from '../../providers/notice_provider';
-import { centsOf, isValidIban, readAmount } from '../../utils/financial_validation';
+import { centsOf, compactIban, isValidIban, readAmount } from '../../utils/financial_validation';
 import { BigAmountField, WalletField, WalletFormSheet, type FormFrame } from './wallet_form_sheet';
 import { tint, walletAccent, walletBackground, walletGrey } from './wallet_look';
 
@@ -66,7 +66,7 @@ export function WithdrawForm({ balance, notify, frame, onWithdraw }: WithdrawFor
       notify({ message: 'Solde insuffisant' });
       return;
     }
-    if (once()) onWithdraw(iban.replaceAll(' ', '').toUpperCase(), value);
+    if (once()) onWithdraw(compactIban(iban), value);
   };
   return (
     <WalletFormSheet

@@ -22,6 +22,8 @@ export interface _TransactionTile {
   readonly amount: string;
   readonly debit: boolean;
   readonly icon: SvgIconComponent;
+  /** A made-up row, shown marked as an example so that none reads as the user's own. */
+  readonly sample?: boolean;
 }
 
 const DAY_MS = 86_400_000;
@@ -68,75 +70,77 @@ export function liveRow(transaction: WalletTransaction, now?: Date): _Transactio
 }
 
 /** Shown whenever the server has no movement to list. */
-export const _demoTransactions: readonly _TransactionTile[] = [
-  {
-    title: 'Le Grill — Burger Deluxe',
-    subtitle: "Aujourd'hui, 12:34",
-    amount: '-14,50 €',
-    debit: true,
-    icon: Restaurant,
-  },
-  {
-    title: 'Rechargement CB Visa',
-    subtitle: 'Hier, 09:15',
-    amount: '+50,00 €',
-    debit: false,
-    icon: CreditCard,
-  },
-  {
-    title: 'Envoi P2P — Léa',
-    subtitle: 'Hier, 18:42',
-    amount: '-20,00 €',
-    debit: true,
-    icon: Send,
-  },
-  {
-    title: 'Achat BTC',
-    subtitle: 'Mar., 14:20',
-    amount: '-75,00 €',
-    debit: true,
-    icon: CurrencyBitcoin,
-  },
-  {
-    title: 'Café du Lac — Espresso',
-    subtitle: 'Lun., 08:10',
-    amount: '-4,80 €',
-    debit: true,
-    icon: LocalCafe,
-  },
-  {
-    title: 'Reçu QR — Hugo',
-    subtitle: 'Dim., 20:30',
-    amount: '+15,00 €',
-    debit: false,
-    icon: QrCode,
-  },
-  {
-    title: 'Rechargement Crypto',
-    subtitle: 'Sam., 11:00',
-    amount: '+100,00 €',
-    debit: false,
-    icon: AccountBalance,
-  },
-  {
-    title: 'Pizzeria Napoli — Commande',
-    subtitle: 'Ven., 19:45',
-    amount: '-22,90 €',
-    debit: true,
-    icon: Restaurant,
-  },
-  {
-    title: 'Cashback Velkor',
-    subtitle: 'Jeu., 00:00',
-    amount: '+2,30 €',
-    debit: false,
-    icon: CardGiftcard,
-  },
-  {
-    title: 'Boulangerie Dupont',
-    subtitle: 'Mer., 07:30',
-    amount: '-6,20 €',
-    debit: true,
-    icon: BakeryDining,
-  },
-];
+export const _demoTransactions: readonly _TransactionTile[] = (
+  [
+    {
+      title: 'Le Grill — Burger Deluxe',
+      subtitle: "Aujourd'hui, 12:34",
+      amount: '-14,50 €',
+      debit: true,
+      icon: Restaurant,
+    },
+    {
+      title: 'Rechargement CB Visa',
+      subtitle: 'Hier, 09:15',
+      amount: '+50,00 €',
+      debit: false,
+      icon: CreditCard,
+    },
+    {
+      title: 'Envoi P2P — Léa',
+      subtitle: 'Hier, 18:42',
+      amount: '-20,00 €',
+      debit: true,
+      icon: Send,
+    },
+    {
+      title: 'Achat BTC',
+      subtitle: 'Mar., 14:20',
+      amount: '-75,00 €',
+      debit: true,
+      icon: CurrencyBitcoin,
+    },
+    {
+      title: 'Café du Lac — Espresso',
+      subtitle: 'Lun., 08:10',
+      amount: '-4,80 €',
+      debit: true,
+      icon: LocalCafe,
+    },
+    {
+      title: 'Reçu QR — Hugo',
+      subtitle: 'Dim., 20:30',
+      amount: '+15,00 €',
+      debit: false,
+      icon: QrCode,
+    },
+    {
+      title: 'Rechargement Crypto',
+      subtitle: 'Sam., 11:00',
+      amount: '+100,00 €',
+      debit: false,
+      icon: AccountBalance,
+    },
+    {
+      title: 'Pizzeria Napoli — Commande',
+      subtitle: 'Ven., 19:45',
+      amount: '-22,90 €',
+      debit: true,
+      icon: Restaurant,
+    },
+    {
+      title: 'Cashback Velkor',
+      subtitle: 'Jeu., 00:00',
+      amount: '+2,30 €',
+      debit: false,
+      icon: CardGiftcard,
+    },
+    {
+      title: 'Boulangerie Dupont',
+      subtitle: 'Mer., 07:30',
+      amount: '-6,20 €',
+      debit: true,
+      icon: BakeryDining,
+    },
+  ] satisfies _TransactionTile[]
+).map((row) => ({ ...row, sample: true }));

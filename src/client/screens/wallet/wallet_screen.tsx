@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,12 +8,17 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletRounded';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import type { WalletTransaction } from '../../../api/models/wallet_transaction';
 import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
+import {
+  actionFailureIn,
+  actionFailureText,
+  UNKNOWN_BALANCE_TEXT,
+} from '../../core/errors/action_failure';
 import { addBackEntry } from '../../navigation/back_entry';
 import { useNavigation } from '../../navigation/navigation_context';
 import { walletServiceProvider } from '../../providers/wallet_service_providers';
 import { noticeEuros } from '../../utils/euros';
+import { readBack } from '../../utils/read_back';
 import { useMounted } from '../../utils/use_mounted';
 import { floatingClearance } from '../../widgets/buddy_widget';
 import { ErrorRetryWidget } from '../../widgets/error_retry_widget';
@@ -22,6 +27,7 @@ import { MethodsTab, _totalCryptoValue } from './methods_tab';
 import { OverviewTab } from './overview_tab';
 import { QrPayTab } from './qr_pay_tab';
 import { TransactionList } from './transaction_tile';
+import { useLiveWallet } from './use_live_wallet';
 import { RechargeForm, SendForm, WithdrawForm } from './wallet_forms';
 import {
   walletAccent,
@@ -51,41 +57,9 @@ export function WalletScreen() {
   const navigation = useNavigation();
   const showNotice = useShowNotice();
   const [tab, setTab] = useState(0);
-  const [balance, setBalance] = useState(0);
-  const [transactions, setTransactions] = useState<readonly WalletTransaction[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { loadable, wallet, reload } = useLiveWallet();
   const [autoSavings, setAutoSavings] = useState(true);
   const [form, setForm] = useState<OpenForm | null>(null);
-  // Only the answer of the latest load is applied: an older one could put back a stale balance.
-  const latestLoad = useRef(0);
-
-  /** Loads the wallet; applies the answer only when no later load has started since. */
-  const _fetchWallet = (): Promise<void> => {
-    const load = ++latestLoad.current;
-    const current = () => mounted.current && load === latestLoad.current;
-    return store
-      .get(walletServiceProvider)
-      .get()
-      .then(
-        (wallet) => {
-          if (!current()) return;
-          setBalance(wallet.balance);
-          setTransactions(wallet.transactions);
-          setError(null);
-          setLoaded(true);
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!current()) return;
-          setLoading(false);
-          setError(ErrorRetryWidget.messageFor(failure));
-        },
-      );
-  };
-  const firstLoad = useEffectEvent(() => void _fetchWallet());
-  useEffect(() => firstLoad(), []);
 
   const openForm = (kind: FormKind) => {
     if (form !== null) return;
@@ -103,34 +77,48 @@ export function WalletScreen() {
     onExited: () => setForm(null),
   };
 
-  const _withdraw = async (iban: string, amount: number) => {
+  /**
+   * Sends one money request from a closed form, then reads balance and movements again; after an
+   * unknown outcome (the request may have been carried out) once more a little later.
+   */
+  const _moveMoney = async (send: () => Promise<unknown>, done: string, failed: string) => {
     closeForm();
     try {
-      // An accepted withdrawal whose reply does not read (null) is still a withdrawal made.
-      await store.get(walletServiceProvider).requestWithdrawal(iban, amount);
-      if (!mounted.current) return;
-      showNotice({ message: `✅ Demande de retrait de ${noticeEuros(amount)} envoyée` });
-      void _fetchWallet();
-    } catch {
-      if (mounted.current)
-        showNotice({ message: 'Erreur lors du retrait — vérifiez votre connexion' });
+      await send();
+      if (mounted.current) showNotice({ message: done });
+    } catch (error) {
+      const failure = actionFailureIn(store, error);
+      if (mounted.current) {
+        showNotice({ message: actionFailureText(failure, failed, UNKNOWN_BALANCE_TEXT) });
+      }
+      if (failure.kind === 'unknown') {
+        readBack(() => {
+          reload();
+          return Promise.resolve(false);
+        });
+        return;
+      }
     }
+    reload();
   };
 
-  const _send = async (recipient: string, amount: number, typed: string) => {
-    closeForm();
-    try {
-      await store.get(walletServiceProvider).sendFunds(recipient, amount);
-      if (!mounted.current) return;
-      showNotice({ message: `✅ ${noticeEuros(amount)} envoyé à ${typed}` });
-      void _fetchWallet();
-    } catch {
-      if (mounted.current)
-        showNotice({ message: "Erreur lors de l'envoi — vérifiez votre connexion" });
-    }
-  };
+  // An accepted withdrawal whose reply does not read (null) is still a withdrawal made.
+  const _withdraw = (iban: string, amount: number) =>
+    _moveMoney(
+      () => store.get(walletServiceProvider).requestWithdrawal(iban, amount),
+      `✅ Demande de retrait de ${noticeEuros(amount)} envoyée`,
+      'Erreur lors du retrait',
+    );
 
-  if (loading) {
+  const _send = (recipient: string, amount: number, typed: string) =>
+    _moveMoney(
+      () => store.get(walletServiceProvider).sendFunds(recipient, amount),
+      `✅ ${noticeEuros(amount)} envoyé à ${typed}`,
+      "Erreur lors de l'envoi",
+    );
+
+  if (wallet === null && loadable.state !== 'hasError') {
+    // Before any read: the spinner, also while "Réessayer" reads again.
     return (
       <WalletPage>
         <Box
@@ -144,7 +132,9 @@ export function WalletScreen() {
       </WalletPage>
     );
   }
-  if (error !== null && !loaded) {
+  if (wallet === null) {
+    // A failed read before any success; a failed reload keeps the tabs and says nothing.
+    const error = ErrorRetryWidget.messageFor(loadable.state === 'hasError' && loadable.error);
     return (
       <WalletPage>
         <Box
@@ -152,20 +142,14 @@ export function WalletScreen() {
           aria-label={`Erreur portefeuille : ${error}`}
           sx={{ flex: 1, minHeight: 0 }}
         >
-          <ErrorRetryWidget
-            message={error}
-            onRetry={() => {
-              setLoading(true);
-              setError(null);
-              void _fetchWallet();
-            }}
-          />
+          <ErrorRetryWidget message={error} onRetry={reload} />
         </Box>
       </WalletPage>
     );
   }
 
-  const live = loaded && transactions.length > 0;
+  const { balance, transactions } = wallet;
+  const live = transactions.length > 0;
   const recent = live
     ? transactions.slice(0, 5).map((t) => liveRow(t))
     : _demoTransactions.slice(0, 3);
