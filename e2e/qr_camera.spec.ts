@@ -31,7 +31,7 @@ async function openScannerFromProfile(page: Page) {
   await expect(page).toHaveURL(/\/velkor-pay$/);
 }
 
-test('from the wallet: the camera reads the merchant code, "Payer" pressed twice pays once', async ({
+test('from the wallet: the camera reads the merchant code, "Payer" pressed twice pays once, the new balance on return', async ({
   page,
   context,
   control,
@@ -50,14 +50,12 @@ test('from the wallet: the camera reads the merchant code, "Payer" pressed twice
   await expect(page.getByText('Paiement effectue !')).toBeVisible();
   await expect(page).toHaveURL(/\/wallet$/);
   expect(await control.requests('/api/velkor-pay/validate')).toHaveLength(1);
-  // Back on the tab it came from, with the balance as it was loaded: the wallet does not reload.
+  // Back on the tab it came from; the wallet reads the balance again.
   await expect(page.getByRole('tab', { name: 'QR Pay' })).toHaveAttribute('aria-selected', 'true');
-  expect(await control.requests('/api/drivers/wallet')).toHaveLength(loads);
+  await expect
+    .poll(async () => (await control.requests('/api/drivers/wallet')).length)
+    .toBeGreaterThan(loads);
   await page.getByRole('tab', { name: 'Solde' }).click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText('248,50 €');
-  await page.goBack();
-  await expect(page).toHaveURL(/\/profile$/);
-  await page.getByRole('button', { name: 'Portefeuille' }).click();
   await expect(page.getByTestId('wallet-balance')).toHaveText('236,00 €');
 });
 
