@@ -1,5 +1,12 @@
 import type { ControlClient } from './fixtures/control';
-import { joined, longPress, openRoom, secondUser, telemetry } from './fixtures/chat_room';
+import {
+  joined,
+  longPress,
+  openRoom,
+  secondUser,
+  telemetry,
+  withLucas,
+} from './fixtures/chat_room';
 import { LUCAS } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
@@ -266,4 +273,41 @@ test("selection: a partner's message copies, likes and reports; one's own fresh 
   await expect(page.getByText('Message supprimé')).toBeVisible();
   await expect(page.getByText('À effacer plus tard')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/h17b/deleted.png' });
+});
+
+withLucas.describe('a dating match', () => {
+  withLucas.use({ room: 'conv-ravicour-lucas' });
+
+  withLucas(
+    'a conversation Camille saw end to end that Lucas turns plain is said to her once',
+    async ({ page, lucas }) => {
+      const TURNED_OFF = 'Le chiffrement de bout en bout a été désactivé pour cette conversation';
+      await lucas.getByRole('button', { name: 'Passer en E2E privé' }).click();
+      await lucas.getByRole('button', { name: 'Activer E2E' }).click();
+      await expect(lucas.getByText(BANNER)).toBeVisible();
+
+      const reopen = async () => {
+        await page.reload();
+        await expect(page.getByLabel('Chargement')).toHaveCount(0);
+        await expect(page.getByText('On se parle en privé ?')).toBeVisible();
+      };
+      await reopen();
+      await expect(page.getByText(BANNER)).toBeVisible();
+      await expect(page.getByText(TURNED_OFF)).toHaveCount(0);
+
+      await lucas.getByRole('button', { name: 'Désactiver E2E' }).click();
+      await lucas.getByRole('button', { name: 'Désactiver', exact: true }).click();
+      await expect(lucas.getByText('Messages modérés par IA')).toBeVisible();
+      // Lucas switched it off himself: nothing to tell him.
+      await expect(lucas.getByText(TURNED_OFF)).toHaveCount(0);
+
+      await reopen();
+      await expect(page.getByText(TURNED_OFF)).toBeVisible();
+      await expect(page.getByText(BANNER)).toHaveCount(0);
+      await page.screenshot({ path: '/tmp/h31a/e2e_turned_off.png' });
+      await reopen();
+      await expect(page.getByText('Messages modérés par IA')).toBeVisible();
+      await expect(page.getByText(TURNED_OFF)).toHaveCount(0);
+    },
+  );
 });

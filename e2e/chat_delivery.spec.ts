@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
-import { deviceStores, joined, longPress, openRoom, secondUser } from './fixtures/chat_room';
-import { LUCAS } from './fixtures/session';
-import { expect, test } from './fixtures/test';
+import { deviceStores, joined, longPress, withLucas } from './fixtures/chat_room';
+import { expect } from './fixtures/test';
 
 const ROOM = 'conv-direct-voisin';
 
@@ -40,19 +39,6 @@ async function deliveredOnce(sender: Page, partner: Page, control: ControlClient
   expect((await stored(control)).filter((t) => t === text)).toHaveLength(1);
 }
 
-/** Lucas's page, he and Camille in the same room, both joined. */
-const withLucas = test.extend<{ room: string; lucas: Page }>({
-  room: [ROOM, { option: true }],
-  lucas: async ({ page, browser, baseURL, control, room }, use) => {
-    const second = await secondUser(browser, baseURL);
-    await openRoom(page, room);
-    await openRoom(second.page, room, LUCAS);
-    await joined(control, room, 2);
-    await use(second.page);
-    await second.context.close();
-  },
-});
-// Two sign-ins in two contexts, and sockets held down: more time on a loaded machine.
 withLucas.describe.configure({ timeout: 90_000 });
 
 withLucas(

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { prefersReducedMotion } from '../../theme/motion';
-import { invalidate, type AppStore } from '../core/providers';
+import { invalidate, platformProvider, type AppStore } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
 import { authProvider } from '../providers/auth_provider';
@@ -33,6 +33,7 @@ import {
 } from './chat_room/chat_room_controller';
 import { canEnableE2E, contactName, isMineMessage, ownsMessage } from './chat_room/chat_room_text';
 import { ChatOrderSuggestion, ReplyQuoteBar } from './chat_room/composer_banners';
+import { preferenceE2EMemory } from './chat_room/e2e_memory';
 import { InputBar } from './chat_room/input_bar';
 import { deletable } from './chat_room/message_deletion';
 import { MessageList } from './chat_room/message_list';
@@ -78,6 +79,10 @@ function createRoomController(store: AppStore, conversationId: string): ChatRoom
       invalidate(store, conversationProvider(conversationId));
       invalidate(store, conversationsProvider);
     },
+    e2eMemory: preferenceE2EMemory(
+      store.get(platformProvider).preferences,
+      () => store.get(authProvider).user?.id ?? null,
+    ),
   });
 }
 

@@ -15,6 +15,8 @@ import {
   type ChatRoomDeps,
 } from './chat_room_controller';
 import { SEND_TIMEOUT_MS } from './plain_outbox';
+import { E2E_TURNED_OFF, preferenceE2EMemory } from './e2e_memory';
+import { MemoryPreferenceStore } from '../../../platform/preferences/memory';
 
 const ME = 'u-camille';
 const ROOM = 'conv-1';
@@ -79,6 +81,7 @@ function room(overrides: Partial<ChatRoomDeps> = {}) {
       report: () => Promise.resolve(),
     },
     invalidateConversations: () => undefined,
+    e2eMemory: preferenceE2EMemory(new MemoryPreferenceStore(), () => ME),
     now: () => new Date(T0 + 30 * 60_000),
     ...overrides,
   };
@@ -621,6 +624,34 @@ describe('ChatRoomController', () => {
 
 describe('ChatRoomController: selection and the mode switch', () => {
   const matched = { domain: 'ravicour', match_status: 'matched', partner_user_id: 'u-lucas' };
+
+  it('says once that a conversation this device saw end to end turned plain, not after its own switch', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const e2eMemory = preferenceE2EMemory(preferences, () => ME);
+    const modes: string[][] = [['e2e'], ['plaintext'], ['plaintext'], ['e2e', 'plaintext']];
+    const notices: string[][] = [];
+    for (const [first, second] of modes) {
+      const lists = [first, second].map((mode) => [
+        conversation({ ...matched, encryption_mode: mode }),
+      ]);
+      const r = room({
+        e2eMemory,
+        chat: {
+          getMessages: () => Promise.resolve([]),
+          getConversations: () => Promise.resolve(lists.shift() ?? lists.at(-1) ?? []),
+        },
+      });
+      await settle();
+      // Switched off from this room: the user knows.
+      if (second !== undefined) await r.controller._toggleE2E(() => Promise.resolve(true));
+      await settle();
+      notices.push(r.notices);
+      r.controller.dispose();
+    }
+    // Seen end to end; then found plain once; then nothing more; then switched off here.
+    expect(notices).toEqual([[], [E2E_TURNED_OFF], [], []]);
+    expect(preferences.texts.get(`e2e_conversations.${ME}`)).toBe('[]');
+  });
 
   it('holds sends while a switch runs, starts one switch for two taps, and stays end to end when the reload fails', async () => {
     const answers = deferred<boolean>();

@@ -16,6 +16,7 @@ import {
 import type { ChatMessage as ChatMessageEntity } from '../../domain/entities/chat_message';
 import { SendMessageE2EParams } from '../../domain/usecases/messaging/send_message_e2e_usecase';
 import { canEnableE2E, isMineMessage, isSealed, lengthBucket } from './chat_room_text';
+import { E2E_TURNED_OFF, type E2EMemory } from './e2e_memory';
 import { runE2ESwitch, type SwitchQuestion } from './e2e_switch';
 import { withDeletion } from './message_deletion';
 import { reportMessage, type ReportReason } from './message_report';
@@ -82,6 +83,8 @@ export interface ChatRoomDeps {
   };
   /** Drops the cached conversation lists, so other pages read the new mode. */
   invalidateConversations(): void;
+  /** Which conversations this device saw end to end. */
+  readonly e2eMemory: E2EMemory;
   now?(): Date;
 }
 
@@ -232,6 +235,7 @@ export class ChatRoomController {
     if (this.disposed) return;
     this.mergeIn(history, { loading: false, historyError: null, conversation });
     this.publishKeyIfNeeded();
+    void this.noteMode(conversation);
   }
 
   /** "Réessayer" after a history that could not be read. */
@@ -250,6 +254,7 @@ export class ChatRoomController {
       const found = conversations.find((c) => c.id === this.deps.conversationId) ?? null;
       this.update({ conversation: found ?? (this.heldE2E ? this.state.conversation : null) });
       this.publishKeyIfNeeded();
+      void this.noteMode(found);
     } catch {
       // The room keeps what it knew.
     }
@@ -284,6 +289,23 @@ export class ChatRoomController {
       sealedSeen: this.state.sealedSeen || history.some(isSealed),
       scrollRequests: this.state.scrollRequests + 1,
     });
+  }
+
+  /**
+   * Remembers a conversation seen end to end; one this device saw end to end and now finds plain
+   * is said once, and forgotten.
+   */
+  private async noteMode(conversation: Conversation | null): Promise<void> {
+    if (conversation === null) return;
+    const memory = this.deps.e2eMemory;
+    try {
+      if (conversation.isE2E) return await memory.remember(conversation.id, true);
+      if (!(await memory.wasE2E(conversation.id))) return;
+      await memory.remember(conversation.id, false);
+      if (!this.disposed) this.deps.notify(E2E_TURNED_OFF);
+    } catch {
+      // A memory that cannot be read or written only misses the notice.
+    }
   }
 
   /** Once per opening, silently, as soon as the conversation is or may become end to end. */
@@ -647,6 +669,10 @@ export class ChatRoomController {
       track: (name, properties) => this.deps.track(name, properties),
       notify: (text) => this.deps.notify(text),
       afterSwitch: async () => {
+        // Switched off here: the user needs no notice of it.
+        if (conversation.isE2E) {
+          await this.deps.e2eMemory.remember(conversation.id, false).catch(() => undefined);
+        }
         this.decryption.forgetSecret();
         this.deps.invalidateConversations();
         await this._reloadConversation();
