@@ -1,6 +1,29 @@
 // Component tests opt into jsdom per file; DOM matchers are harmless elsewhere.
 import '@testing-library/jest-dom/vitest';
+import { format } from 'node:util';
 import { configure } from '@testing-library/dom';
 
 // Pages load their code lazily; on a loaded machine the first load of a page can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
+
+// An error printed (React's act warnings among them) is a fault of the test that printed it: a
+// state update the test did not wait for, or an error nobody expected. A test that expects one
+// silences console.error itself.
+const printed: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  printed.push(format(...args));
+  printError(...args);
+};
+
+function failOnPrinted(): void {
+  if (printed.length === 0) return;
+  const errors = printed.splice(0);
+  throw new Error(
+    `console.error was called ${errors.length} time(s):\n${errors.map((e) => e.slice(0, 400)).join('\n---\n')}`,
+  );
+}
+
+// Registered first, so it runs after the other after-hooks: the unmounting and disposal too.
+afterEach(failOnPrinted);
+afterAll(failOnPrinted);

@@ -145,9 +145,18 @@ describe('order progress control', () => {
     await s.call('POST', '/__control/reset', { body: {} });
     token = (await s.login('camille.martin@velkor.local')).access;
     const after = await follow();
+    // A drive of another order, heard on the same socket, whose first timed step is due after
+    // every step left of the stopped drive: steps fire in the order they are due.
+    const marker = 'ord-camille-preparing';
+    expect((await after.request(`order:${marker}`, 'phx_join', { token })).payload).toMatchObject({
+      status: 'ok',
+    });
+    await s.call('POST', `/__control/orders/${marker}/drive`, {
+      body: { steps: 1, intervalMs: 400 },
+    });
     try {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(after.unread().filter((f) => f.event !== 'phx_reply')).toEqual([]);
+      await after.next((f) => f.topic === `order:${marker}` && f.event === 'driver_location');
+      expect(after.unread().filter((f) => f.topic === `order:${ORDER}`)).toEqual([]);
       expect(await storedStatus()).toBe('delivering');
     } finally {
       after.close();

@@ -111,9 +111,20 @@ describe('VelkorClient opening and lifecycle', () => {
     const switching = () => document.documentElement.hasAttribute('data-theme-switching');
     await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(switching()).toBe(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     act(() => store.set(activeSpaceProvider, 'journal'));
     expect(switching()).toBe(true);
-    await waitFor(() => expect(switching()).toBe(false), { timeout: 400 });
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
+    expect(switching()).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(switching()).toBe(false);
     await disposeAppStore(store);
   });
 

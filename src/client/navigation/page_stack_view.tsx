@@ -28,7 +28,12 @@ function navigatorOf(router: PageStack): Navigator {
 }
 
 function RoutedPage({ routes }: { routes: RouteObject[] }) {
-  return useRoutes(routes) ?? <NotFoundPage />;
+  // A location of no route gets the plain page as a route of its own, not as a miss.
+  const withFallback = useMemo(
+    () => [...routes, { path: '*', element: <NotFoundPage /> }],
+    [routes],
+  );
+  return useRoutes(withFallback);
 }
 
 function PageHost(props: {

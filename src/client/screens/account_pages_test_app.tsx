@@ -30,7 +30,7 @@ export async function openAt(
 ): Promise<AccountPagesApp> {
   const { store } = standIn.container();
   if (signedInAs !== undefined) {
-    await store.get(authNotifierProvider).login(signedInAs.email, signedInAs.password);
+    await act(() => store.get(authNotifierProvider).login(signedInAs.email, signedInAs.password));
   }
   window.history.replaceState(null, '', below ?? location);
   const router = renderRouteTable(store);
@@ -62,12 +62,14 @@ export function standInPages(): StandInPages {
     started = await startStandInApp();
   });
   afterAll(() => running().close());
-  beforeEach(() => running().control('POST', '/reset'));
+  // Within act too: an answer still on its way to the last test's pages may land meanwhile.
+  beforeEach(() => act(() => running().control('POST', '/reset')));
   afterEach(async () => {
     // Newest first: the reverse of the order they were opened in.
-    for (const app of opened.splice(0).reverse()) await app.dispose();
+    for (const app of opened.splice(0).reverse()) await act(() => app.dispose());
   });
-  // Stands for the started stand-in, so a file can hold it before its hooks have run.
+  // Stands for the started stand-in, so a file can hold it before its hooks have run. Its calls
+  // are real input and output: what the open pages receive meanwhile is drawn within them.
   const standIn: StandInApp = {
     get standIn() {
       return running().standIn;
@@ -76,8 +78,8 @@ export function standInPages(): StandInPages {
       return running().settings;
     },
     container: () => running().container(),
-    control: (method, path, body) => running().control(method, path, body),
-    calls: (path) => running().calls(path),
+    control: (method, path, body) => act(() => running().control(method, path, body)),
+    calls: (path) => act(() => running().calls(path)),
     close: () => running().close(),
   };
   return {

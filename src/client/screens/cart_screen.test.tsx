@@ -9,7 +9,7 @@ import { enterpriseServiceProvider } from '../providers/enterprise_provider';
 import { authNotifierProvider } from '../providers/auth_provider';
 import { cartNotifierProvider, cartProvider } from '../providers/cart_provider';
 import { clientPositionProvider } from '../providers/delivery_location_provider';
-import { myOrdersProvider } from '../providers/order_provider';
+import { myOrdersProvider, orderServiceProvider } from '../providers/order_provider';
 import { telemetryProvider } from '../providers/telemetry_provider';
 import { TOO_FAR_MESSAGE } from '../services/cart_order_service';
 import { CAMILLE, HUGO } from '../test/standin_app';
@@ -71,6 +71,11 @@ const line = (name: string) => within(screen.getByRole('listitem', { name }));
 const orderRequests = async () =>
   (await standIn.control('GET', '/requests?path=/api/orders')) as LoggedRequest[];
 const notice = () => screen.findByRole('alert');
+/** The pending orders at the Bouchon that the server lists now. */
+const pendingBouchonOrders = async (store: AppStore) =>
+  (await act(() => store.get(orderServiceProvider).myOrders())).filter(
+    (o) => o.enterpriseId === 'ent-bouchon-canuts' && o.status === 'pending',
+  );
 
 describe('the cart page', () => {
   it('shows only "Votre panier est vide" for an empty cart', async () => {
@@ -229,7 +234,7 @@ describe('the delivery address', () => {
 describe('checkout', () => {
   it('places one order for a double press, clears the cart and replaces the stack', async () => {
     const { user, store, router, track, sheet } = await openCart();
-    const before = await store.get(myOrdersProvider);
+    const before = await act(() => store.get(myOrdersProvider));
     await user.type(
       screen.getByRole('textbox', { name: 'Instructions de livraison' }),
       '  Code 1234  ',
@@ -272,7 +277,7 @@ describe('checkout', () => {
     expect(sheet.setups).toHaveLength(0);
     expect(store.get(cartProvider).isEmpty).toBe(true);
     // The orders list is fetched again with the new order.
-    const after = await store.get(myOrdersProvider);
+    const after = await act(() => store.get(myOrdersProvider));
     expect(after.map((o) => o.id)).toEqual([orderId, ...before.map((o) => o.id)]);
   });
 
@@ -320,10 +325,10 @@ describe('checkout', () => {
     expect(await notice()).toHaveTextContent(
       'Erreur lors de la commande : Le serveur ne répond pas. Réessayez.',
     );
-    // Let the delayed request reach the server and place its order.
-    await new Promise((resolve) => setTimeout(resolve, 700));
     // The retry and the reloads after it get the usual limit, so a loaded machine cannot fail them.
     store.get(apiClientProvider).httpClient.defaults.timeoutMs = 15_000;
+    // The delayed request reaches the server and places its order before the retry.
+    await waitFor(async () => expect(await pendingBouchonOrders(store)).toHaveLength(1));
     await waitFor(() => expect(confirmButton()).toBeEnabled());
     await user.click(confirmButton());
     await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
@@ -331,10 +336,7 @@ describe('checkout', () => {
     const keys = (await orderRequests()).map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    const mine = await store.get(myOrdersProvider);
-    expect(
-      mine.filter((o) => o.enterpriseId === 'ent-bouchon-canuts' && o.status === 'pending'),
-    ).toHaveLength(1);
+    expect(await pendingBouchonOrders(store)).toHaveLength(1);
   });
 
   it('makes a new key once the cart changes', async () => {

@@ -27,7 +27,7 @@ async function openGate(account = LUCAS) {
   return app;
 }
 
-describe('the dating screen', { timeout: 45_000 }, () => {
+describe('the dating screen', () => {
   it('shows the tabs at once for a user with a profile, and reads suggestions and matches once', async () => {
     await open('/dating', { signedInAs: CAMILLE });
     expect(await screen.findByRole('tab', { name: 'Evenements' }, slow)).toHaveAttribute(

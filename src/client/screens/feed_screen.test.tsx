@@ -41,11 +41,7 @@ const videoLists = async () =>
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const explore = async () => {
-  const button = await screen.findByRole(
-    'button',
-    { name: 'Explorer le flux vidéos' },
-    { timeout: 5000 },
-  );
+  const button = await screen.findByRole('button', { name: 'Explorer le flux vidéos' });
   act(() => button.click());
 };
 const comments = () => screen.findByRole('region', { name: 'Commentaires' });

@@ -14,7 +14,7 @@ async function openHome(space = 'velkor', user = CAMILLE) {
   const { store } = app;
   act(() => store.set(activeSpaceProvider, space));
   // The page's code loads on its first showing.
-  await screen.findByRole('banner', {}, { timeout: 5000 });
+  await screen.findByRole('banner');
   return app;
 }
 
@@ -37,9 +37,7 @@ const dish = (id: string, price = 5) =>
 describe('the home screen', () => {
   it('hosts the pay summary under "Pay", without the quick order', async () => {
     await openHome('pay');
-    expect(
-      await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' }, { timeout: 3000 }),
-    ).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' })).toBeVisible();
     expect(title()).toBe('Pay');
     expect(fab()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Filtrer par Tout' })).toBeNull();
@@ -47,9 +45,7 @@ describe('the home screen', () => {
 
   it('hosts the services view under "Dapravo", without the quick order', async () => {
     await openHome('services');
-    expect(
-      await screen.findByRole('heading', { level: 2, name: 'Dapravo' }, { timeout: 3000 }),
-    ).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 2, name: 'Dapravo' })).toBeVisible();
     expect(screen.getByText('Trouvez le bon pro')).toBeVisible();
     expect(title()).toBe('Dapravo');
     expect(fab()).toBeNull();
@@ -86,7 +82,7 @@ describe('the home screen', () => {
 
   it('hosts the video view under "La Quillo", its four shelves in order', async () => {
     await openHome('vidadoze');
-    expect(await screen.findByText('Ton univers vidéo', {}, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByText('Ton univers vidéo', {})).toBeVisible();
     expect(title()).toBe('La Quillo');
     expect(fab()).toBeNull();
     const shelves = screen.getAllByRole('region').filter((r) => r.tagName === 'SECTION');

@@ -18,7 +18,6 @@ import { standInPages } from './account_pages_test_app';
 import { trackingBuddyMessage } from './order_tracking_screen';
 
 const DELIVERING = 'ord-camille-delivering';
-const LOAD = { timeout: 5000 };
 
 const { standIn, keep } = standInPages();
 // Runs before the helper's disposal, as after-hooks run last-registered first.
@@ -43,11 +42,11 @@ async function openTracking(orderId: string, { withoutToken = false } = {}): Pro
   const track = vi.spyOn(store.get(telemetryProvider), 'track');
   window.history.replaceState(null, '', `/order/${encodeURIComponent(orderId)}`);
   const router = renderRouteTable(store);
-  await screen.findByRole('heading', { name: /^Suivi #/ }, LOAD);
+  await screen.findByRole('heading', { name: /^Suivi #/ });
   return { store, router, sockets, track };
 }
 
-const loadedOrder = () => screen.findByText(/^Total: /, {}, LOAD);
+const loadedOrder = () => screen.findByText(/^Total: /);
 
 /** The page's socket, its opening completed. */
 async function acceptedSocket(page: TrackingPage): Promise<MemoryServerSocket> {
@@ -82,7 +81,7 @@ describe('OrderTrackingScreen', () => {
     act(() => page.router.push(`/order/${DELIVERING}`));
     // The order of the last opening, at once, then the one read again.
     expect(screen.getByText(/^Total: /)).toBeVisible();
-    await waitFor(() => expect(doneStages()).toContain('Livré'), LOAD);
+    await waitFor(() => expect(doneStages()).toContain('Livré'));
 
     act(() => page.router.go('/orders'));
     await standIn.control('POST', '/fail', {
@@ -91,9 +90,8 @@ describe('OrderTrackingScreen', () => {
       status: 503,
     });
     act(() => page.router.push(`/order/${DELIVERING}`));
-    await waitFor(
-      () => expect(page.store.get(noticeProvider)?.message).toBe('Erreur: Erreur serveur'),
-      LOAD,
+    await waitFor(() =>
+      expect(page.store.get(noticeProvider)?.message).toBe('Erreur: Erreur serveur'),
     );
     expect(screen.getByText(/^Total: /)).toBeVisible();
     expect(doneStages()).toContain('Livré');
@@ -108,7 +106,7 @@ describe('OrderTrackingScreen', () => {
   ])('titles %s as "%s" and shows a missing order as the error text', async (id, title) => {
     await openTracking(id);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(await screen.findByText('Erreur: Commande introuvable', {}, LOAD)).toBeVisible();
+    expect(await screen.findByText('Erreur: Commande introuvable')).toBeVisible();
   });
 
   it('joins the order topic with the token; only a well-formed position of this order moves the driver', async () => {
@@ -176,7 +174,7 @@ describe('OrderTrackingScreen', () => {
     expect(screen.getByRole('button', { name: 'Chat commande' })).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: 'Chargement' })).toBeNull();
 
-    await waitFor(() => expect(doneStages()).toContain('Livré'), LOAD);
+    await waitFor(() => expect(doneStages()).toContain('Livré'));
     expect(doneStages()).toEqual(['Commande', 'Préparation', 'En route', 'Livré']);
     // Set by the column's effect, once the new order is drawn.
     await waitFor(() => expect(page.store.get(buddyOverrideProvider)).toBe('Bon appétit ! 😋'));
@@ -266,7 +264,7 @@ describe('OrderTrackingScreen', () => {
     const socket = await acceptedSocket(page);
     expect(page.store.get(buddyOverrideProvider)).not.toBeNull();
     act(() => page.router.go('/orders'));
-    await screen.findByRole('heading', { name: 'Mes commandes' }, LOAD);
+    await screen.findByRole('heading', { name: 'Mes commandes' });
     expect(framesOf(socket).at(-1)).toMatchObject({
       topic: `order:${DELIVERING}`,
       event: 'phx_leave',
@@ -283,14 +281,14 @@ describe('OrderTrackingScreen', () => {
     await standIn.control('POST', `/orders/${DELIVERING}/status`, { status: 'delivered' });
     act(() => first.close());
     // The client waits 1 s before it reconnects.
-    await waitFor(() => expect(page.sockets.sockets).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(page.sockets.sockets).toHaveLength(2));
     const second = page.sockets.last;
     act(() => second.accept());
     expect(framesOf(second)[0]).toMatchObject({
       topic: `order:${DELIVERING}`,
       event: 'phx_join',
     });
-    await waitFor(() => expect(doneStages()).toContain('Livré'), LOAD);
+    await waitFor(() => expect(doneStages()).toContain('Livré'));
     expect(page.store.get(noticeProvider)).toBeNull();
   });
 });

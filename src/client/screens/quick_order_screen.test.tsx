@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { JsonMap } from '../../api/json';
 import { QuickOrderService } from '../../api/services/quick_order_service';
 import type { MemoryPlatform } from '../../platform/memory_platform';
@@ -240,15 +240,15 @@ describe('QuickOrderScreen preview and confirmation', () => {
 
   it('confirms the proposal as received, reloads the orders and opens its tracking', async () => {
     const { store, router, user } = await openFirstProposal();
-    const before = await store.get(myOrdersProvider);
+    const before = await act(() => store.get(myOrdersProvider));
     await user.click(screen.getByRole('button', { name: 'Confirmer la commande' }));
     await waitFor(() => expect(router.top.location).toMatch(/^\/order\/[^/]+$/));
     const id = decodeURIComponent(router.top.location.slice('/order/'.length));
     const [body] = await loggedBodies(CONFIRM);
     const service = new QuickOrderService(store.get(apiClientProvider));
-    const answer = await service.parse(REQUEST);
+    const answer = await act(() => service.parse(REQUEST));
     expect(body).toEqual({ parsed_order: (answer.suggestions as JsonMap[])[0] });
-    const after = await store.get(myOrdersProvider);
+    const after = await act(() => store.get(myOrdersProvider));
     expect(before.some((o) => o.id === id)).toBe(false);
     expect(after.some((o) => o.id === id)).toBe(true);
     expect(router.getPages().map((p) => p.location)).toEqual([
@@ -285,9 +285,9 @@ describe('QuickOrderScreen preview and confirmation', () => {
     // Still the first confirmation's wait: the second one sent nothing.
     expect(router.top.location).toBe('/quick-order');
     expect(await standIn.calls(CONFIRM)).toBe(1);
-    await waitFor(() => expect(router.top.location).toMatch(/^\/order\//), { timeout: 12_000 });
+    await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
     expect(await standIn.calls(CONFIRM)).toBe(1);
-  }, 20_000);
+  });
 
   describe('with a card payment', () => {
     /** Confirms a real proposal of the stand-in, paid by card, with the sheet ending so. */
@@ -296,7 +296,7 @@ describe('QuickOrderScreen preview and confirmation', () => {
       const sheetFacility = (opened.store.get(platformProvider) as MemoryPlatform).paymentSheet;
       sheetFacility.outcome = outcome;
       const service = new QuickOrderService(opened.store.get(apiClientProvider));
-      const [first] = (await service.parse(REQUEST)).suggestions as JsonMap[];
+      const [first] = (await act(() => service.parse(REQUEST))).suggestions as JsonMap[];
       await answerParseWith({ suggestions: [{ ...first, payment_method: 'card' }] });
       await ask();
       await screen.findByRole('list', { name: 'Suggestions' });
@@ -336,7 +336,7 @@ describe('QuickOrderScreen preview and confirmation', () => {
       await confirmAgain();
       await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
       const paidOrder = router.top.location;
-      router.pop();
+      act(() => router.pop());
       await confirmAgain();
       await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
 

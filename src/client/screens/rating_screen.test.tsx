@@ -125,7 +125,7 @@ describe('RatingScreen', () => {
     // Still sending while the notice shows, until the page leaves.
     expect(screen.getByRole('button', { name: 'Envoi en cours' })).toBeDisabled();
     expect(router.top.location).toBe(`/order/${ORDER}/rate?name=Big%20Mama%20Burger`);
-    await waitFor(() => expect(router.top.location).toBe('/home'), { timeout: 2000 });
+    await waitFor(() => expect(router.top.location).toBe('/home'));
     expect(router.getPages()).toHaveLength(1);
     // Cleared as the page unmounts, once home is drawn.
     await waitFor(() => expect(store.get(buddyOverrideProvider)).toBeNull());

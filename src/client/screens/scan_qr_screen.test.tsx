@@ -44,7 +44,7 @@ const payButton = () => screen.getByRole('button', { name: 'Payer' });
 const errorText = () => screen.getByRole('alert').textContent;
 const locations = (app: AccountPagesApp) => app.router.getPages().map((p) => p.location);
 
-describe('the QR payment screen', { timeout: 45_000 }, () => {
+describe('the QR payment screen', () => {
   it('keeps scanning on a wrong code and looks a payment code up once, camera stopped', async () => {
     const { camera } = await openScanner();
     expect([camera.running, camera.starts]).toEqual([true, 1]);
@@ -234,9 +234,7 @@ describe('the QR payment screen', { timeout: 45_000 }, () => {
     show(camera, VALID);
     await screen.findByText('12.50 €');
     expect(payButton()).toBeDisabled();
-    expect(
-      await screen.findByText('Paiement effectue !', undefined, { timeout: 10_000 }),
-    ).toBeVisible();
+    expect(await screen.findByText('Paiement effectue !')).toBeVisible();
     expect(locations(app)).toEqual(['/profile']);
     expect(await validations()).toBe(1);
   });

@@ -17,7 +17,7 @@ async function openSearch() {
   return app;
 }
 
-describe('the AI search screen', { timeout: 45_000 }, () => {
+describe('the AI search screen', () => {
   it('sends nothing for a blank question and answers with its sources as text', async () => {
     const { user } = await openSearch();
     expect(screen.getByText('Posez une question')).toBeVisible();
@@ -78,9 +78,7 @@ describe('the AI search screen', { timeout: 45_000 }, () => {
     await user.click(field());
     await user.paste('bouchon');
     await user.keyboard('{Enter}');
-    expect(await screen.findByTestId('ai-answer', {}, { timeout: 8000 })).toHaveTextContent(
-      'Le Bouchon des Canuts',
-    );
+    expect(await screen.findByTestId('ai-answer')).toHaveTextContent('Le Bouchon des Canuts');
     watch.disconnect();
     expect(screen.getByTestId('ai-question')).toHaveTextContent(/^bouchon$/);
     // Neither its answer nor its abort ever reaches the page.

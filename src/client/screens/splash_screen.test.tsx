@@ -91,17 +91,18 @@ describe('splash', () => {
       25_000,
     );
     expect(await standIn.calls('/api/auth/me')).toBe(1);
-  }, 30_000);
+  });
 
   it('gives up after 5 s, then follows the late answer of a valid session', async () => {
-    await standIn.control('POST', '/fail', { path: '/api/auth/me', delayMs: 300 });
-    const { location, store } = await launch(storedSession);
+    // Late on real time, well past the 5 s of the page's clock and the sign-in page's first load.
+    await standIn.control('POST', '/fail', { path: '/api/auth/me', delayMs: 2000 });
+    const { location, router, store } = await launch(storedSession);
+    const seen: string[] = [];
+    router.subscribe(() => seen.push(`${location()} ${store.get(authProvider).status}`));
     await advance(800);
     await advance(5000);
-    expect(location()).toBe('/login');
-    expect(store.get(authProvider).status).toBe('unauthenticated');
-
-    await until(() => location() === '/home', 'the late answer');
+    await until(() => location() === '/home', 'the late answer', 10_000);
+    expect(seen).toEqual(['/login unauthenticated', '/home authenticated']);
     expect(await standIn.calls('/api/auth/me')).toBe(1);
   });
 

@@ -75,6 +75,8 @@ export function NoticeHost() {
   const dismiss = useCallback(() => setNotice(null), [setNotice]);
   const id = notice?.id;
   useEffect(() => {
+    // The fetched view in hand: nothing to fetch or set. The plain one is fetched again.
+    if (View !== null && View !== PlainNoticeView) return;
     let live = true;
     void noticeView.load().then((view) => {
       if (live) setView(() => view);
@@ -82,6 +84,8 @@ export function NoticeHost() {
     return () => {
       live = false;
     };
+    // Looked at again for each notice only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
   if (notice === null || View === null) return null;
   return <View key={notice.id} notice={notice} onDone={dismiss} />;

@@ -72,7 +72,17 @@ async function expectSheetError(
   expect(error).toMatchObject({ code, localizedMessage });
 }
 
-const dialogShown = () => screen.findByRole('dialog', { name: 'Paiement par carte' });
+/** A turn of the event loop that no faked clock holds back. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The sheet's dialog, once its code has loaded; waits on turns, so a faked clock stands still. */
+async function dialogShown(): Promise<HTMLElement> {
+  for (;;) {
+    const dialog = screen.queryByRole('dialog', { name: 'Paiement par carte' });
+    if (dialog !== null) return dialog;
+    await turn();
+  }
+}
 
 describe('the local test sheet', () => {
   async function openTestSheet(overrides: Partial<PaymentSheetHost> = {}) {
@@ -179,10 +189,39 @@ describe('the local test sheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('gives up on a frame that never says it is ready', async () => {
-    const { presenting } = await openTestSheet({ loadBoundMs: 20 });
-    await expectSheetError(presenting, 'Failed', SHEET_LOAD_FAILED);
-    expect(screen.queryByRole('dialog')).toBeNull();
+  describe('on the clock of its load bound', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('gives up on a frame that never says it is ready', async () => {
+      const { presenting } = await openTestSheet({ loadBoundMs: 20 });
+      const tracked = follow(presenting);
+      vi.advanceTimersByTime(19);
+      await turn();
+      expect(tracked.state.settled).toBe(false);
+      vi.advanceTimersByTime(1);
+      // The sheet steps back off its history entry, which the page's history does on a timer.
+      await vi.runAllTimersAsync();
+      await expectSheetError(presenting, 'Failed', SHEET_LOAD_FAILED);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('leaves the user all the time needed once the frame is ready', async () => {
+      const { presenting, say } = await openTestSheet({ loadBoundMs: 20 });
+      const tracked = follow(presenting);
+      say('ready');
+      vi.advanceTimersByTime(60_000);
+      await turn();
+      expect(tracked.state.settled).toBe(false);
+      say('paid');
+      await vi.runAllTimersAsync();
+      await tracked.done;
+      expect(tracked.state.error).toBeUndefined();
+    });
   });
 
   it('gives up on a frame that fails to load', async () => {
@@ -203,17 +242,6 @@ describe('the local test sheet', () => {
       expect(document.querySelector('iframe')).toBeNull();
     },
   );
-
-  it('leaves the user all the time needed once the frame is ready', async () => {
-    const { presenting, say } = await openTestSheet({ loadBoundMs: 20 });
-    const tracked = follow(presenting);
-    say('ready');
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(tracked.state.settled).toBe(false);
-    say('paid');
-    await tracked.done;
-    expect(tracked.state.error).toBeUndefined();
-  });
 });
 
 interface FakeCard {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip } from './lazy_tooltip';
@@ -23,7 +23,7 @@ describe('LazyTooltip', () => {
     await userEvent.hover(button());
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
     await userEvent.unhover(button());
-    await expect.poll(() => screen.queryByRole('tooltip')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 
   it('keeps the keyboard focus on the button while the hint comes in', async () => {
@@ -34,16 +34,26 @@ describe('LazyTooltip', () => {
   });
 
   it('a tap presses the button without a hint; a held press shows it', async () => {
+    // Fetched beforehand: a hint asked for is drawn as soon as the clock has run.
+    await import('@mui/material/Tooltip');
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     const { button, onClick } = renderCartButton();
     fireEvent.touchStart(button());
     fireEvent.touchEnd(button());
     fireEvent.click(button());
     expect(onClick).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await elapse(700);
     expect(screen.queryByRole('tooltip')).toBeNull();
 
     fireEvent.touchStart(button());
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
+    await elapse(499);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    await elapse(1);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Panier');
   });
 
   it('a press puts the hint away, so it cannot float over the page the press opens', async () => {
@@ -52,6 +62,6 @@ describe('LazyTooltip', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Panier');
     fireEvent.click(button());
     expect(onClick).toHaveBeenCalledTimes(1);
-    await expect.poll(() => screen.queryByRole('tooltip')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { callServiceProvider } from '../../providers/call_provider';
 import { CallSession, CallState } from '../../services/webrtc_call_service';
 import { LUCAS } from '../../test/standin_app';
@@ -50,7 +50,7 @@ describe('call pages', () => {
 
       // The engine's session going back to none closes the page.
       act(() => app.store.set(engine.stateAtom, null));
-      expect(app.router.top.location).toBe('/home');
+      await waitFor(() => expect(app.router.top.location).toBe('/home'));
     },
   );
 
@@ -58,7 +58,7 @@ describe('call pages', () => {
     const app = await open('/call/active/conv-direct-voisin?type=video&name=Lucas', {
       signedInAs: LUCAS,
     });
-    await vi.waitFor(() => expect(app.router.top.location).toBe('/home'));
+    await waitFor(() => expect(app.router.top.location).toBe('/home'));
   });
 
   it.each([

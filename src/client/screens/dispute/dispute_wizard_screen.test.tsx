@@ -49,8 +49,7 @@ async function fillUpToSummary(user: AccountPagesApp['user'], text = `  ${TWENTY
   await screen.findByText('Récapitulatif');
 }
 
-// Role queries over the four mounted steps are slow under jsdom; a loaded machine needs room.
-describe('DisputeWizardScreen', { timeout: 30_000 }, () => {
+describe('DisputeWizardScreen', () => {
   it('leads through the four steps and sends the trimmed dispute once, then goes to the refund', async () => {
     const { user, router } = await openWizard();
     expect(stepNow()).toBe('1');

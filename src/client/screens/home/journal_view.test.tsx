@@ -22,7 +22,7 @@ const loaded = () =>
   waitFor(() => expect(screen.queryByLabelText('Chargement des articles')).toBeNull());
 const BUDGET = 'Budget participatif 2026 : 15 projets citoyens retenus';
 
-describe('the journal view', { timeout: 45_000 }, () => {
+describe('the journal view', () => {
   it('lists the samples, then the six newest posts titled by 60 units', async () => {
     await openJournal();
     expect(screen.getByRole('region', { name: 'FLASH' })).toHaveTextContent(

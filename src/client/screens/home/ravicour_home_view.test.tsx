@@ -25,7 +25,7 @@ const apiCalls = async () =>
     .map((r) => r.path)
     .filter((path) => path.startsWith('/api/') && !path.startsWith('/api/telemetry'));
 
-describe('the dating home view', { timeout: 45_000 }, () => {
+describe('the dating home view', () => {
   it('shows the FLASH lines, features the concert and joins a row locally', async () => {
     const { user } = await openView();
     const flash = screen.getByRole('region', { name: 'FLASH' });

@@ -13,9 +13,9 @@ async function openView() {
   return app;
 }
 
-const sheet = () => screen.findByRole('dialog', {}, { timeout: 10_000 });
+const sheet = () => screen.findByRole('dialog');
 
-describe('the home-services view', { timeout: 45_000 }, () => {
+describe('the home-services view', () => {
   it('opens a favourite with its category as subtitle; booking at once names the day alone', async () => {
     const { user } = await openView();
     await user.click(screen.getByRole('button', { name: 'Élodie Blanc, Électricité' }));
@@ -30,11 +30,7 @@ describe('the home-services view', { timeout: 45_000 }, () => {
 
     await user.click(within(card).getByRole('button', { name: 'Réserver' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await screen.findByRole(
-      'heading',
-      { level: 1, name: 'Réserver avec Élodie Blanc' },
-      { timeout: 10_000 },
-    );
+    await screen.findByRole('heading', { level: 1, name: 'Réserver avec Élodie Blanc' });
     expect(screen.getByRole('button', { name: 'Demain' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'Confirmer la réservation' }));
     const notice = await screen.findByRole('alert');
@@ -50,13 +46,7 @@ describe('the home-services view', { timeout: 45_000 }, () => {
     await user.click(
       screen.getByRole('button', { name: new RegExp(`^${category}\\s*\\d+ pros$`) }),
     );
-    await user.click(
-      await screen.findByRole(
-        'button',
-        { name: new RegExp(`^${subtype}\\s*\\d`) },
-        { timeout: 10_000 },
-      ),
-    );
+    await user.click(await screen.findByRole('button', { name: new RegExp(`^${subtype}\\s*\\d`) }));
     await user.click(await screen.findByRole('button', { name }));
     const card = await sheet();
     expect(router.getPages()).toHaveLength(1);
