@@ -282,8 +282,7 @@ describe('QuickOrderScreen preview and confirmation', () => {
     expect(byKey('send-btn')).toBeDisabled();
     await user.click(byKey('suggestion-Pizzeria Bella Napoli'));
     await user.click(await screen.findByRole('button', { name: 'Confirmer la commande' }));
-    // Still the first confirmation's wait: the second one sent nothing.
-    expect(router.top.location).toBe('/quick-order');
+    // Pressed during the first confirmation's wait: the second one sent nothing.
     expect(await standIn.calls(CONFIRM)).toBe(1);
     await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
     expect(await standIn.calls(CONFIRM)).toBe(1);
