@@ -1,28 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import type * as nodeCrypto from 'node:crypto';
+import { scryptSync } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts } from '../seed/accounts';
 import { UserStore } from './user_store';
 
-const medianMs = (times: number[]): number => times.sort((a, b) => a - b)[times.length >> 1] ?? 0;
+// Counted, not timed: a timing ratio does not hold on a loaded machine.
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof nodeCrypto>();
+  return { ...crypto, scryptSync: vi.fn(crypto.scryptSync) };
+});
+
+const derivations = vi.mocked(scryptSync);
 
 describe('UserStore.authenticate', () => {
-  it('costs a password hash for an address without an account too', () => {
+  afterEach(() => {
+    derivations.mockClear();
+  });
+
+  it('derives one key at the same cost for an address without an account as for one with', () => {
     const users = new UserStore();
     const known = demoAccounts()[0]!.email;
-    const timed = (email: string): number => {
-      const started = performance.now();
+    const costOf = (email: string) => {
+      derivations.mockClear();
       expect(users.authenticate(email, 'mauvais-mdp')).toBeUndefined();
-      return performance.now() - started;
+      return derivations.mock.calls.map(([, , length, options]) => ({ length, options }));
     };
-    const knownTimes: number[] = [];
-    const unknownTimes: number[] = [];
-    // Interleaved, so a busy machine slows both alike.
-    for (let i = 0; i < 60; i++) {
-      knownTimes.push(timed(known));
-      unknownTimes.push(timed(`personne-${i}@velkor.local`));
-    }
-    const ratio = medianMs(unknownTimes) / medianMs(knownTimes);
-    // Without the hash, an unknown address answers about a hundred times faster.
-    expect(ratio).toBeGreaterThan(0.3);
-    expect(ratio).toBeLessThan(3);
+    const forKnown = costOf(known);
+    expect(forKnown).toHaveLength(1);
+    expect(costOf('personne@velkor.local')).toEqual(forKnown);
   });
 });
