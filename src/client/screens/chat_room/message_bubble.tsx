@@ -29,6 +29,8 @@ export interface MessageBubbleProps {
   readonly showBadge?: boolean;
   /** For the user's own messages: what the server confirmed. */
   readonly status: DeliveryStatus | null;
+  /** The id of the element that shows the text, so the message can be named by it. */
+  readonly textId?: string;
 }
 
 /** A CSS colour at an opacity, from "#RRGGBB" or "rgb(…)" as the theme gives them. */
@@ -241,10 +243,11 @@ function VoiceBubble({ message, mine, accent, status }: MessageBubbleProps) {
 
 /** One message: a system line, a voice, image or text bubble. Server text is shown as text. */
 export function _MessageBubble(props: MessageBubbleProps) {
-  const { message, mine, accent, quoted, showBadge, status } = props;
+  const { message, mine, accent, quoted, showBadge, status, textId } = props;
   if (message.messageType === 'system') {
     return (
       <Typography
+        id={textId}
         sx={{ width: '100%', textAlign: 'center', fontStyle: 'italic', color: grey, fontSize: 13 }}
       >
         {message.content}
@@ -281,7 +284,11 @@ export function _MessageBubble(props: MessageBubbleProps) {
           </Typography>
         </Box>
       )}
-      <Typography component="p" sx={{ m: 0, fontStyle: message.isDeleted ? 'italic' : 'normal' }}>
+      <Typography
+        id={textId}
+        component="p"
+        sx={{ m: 0, fontStyle: message.isDeleted ? 'italic' : 'normal' }}
+      >
         {message.isDeleted ? 'Message supprimé' : message.content}
       </Typography>
       <Footer message={message} mine={mine} status={status} showBadge={showBadge} />
