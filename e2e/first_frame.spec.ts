@@ -111,17 +111,20 @@ test('the sign-in page draws with the French face alone, the rest comes with a l
     ]);
 });
 
-test.describe("a cold start fetches its location's pages beside the entry, not after it", () => {
+test.describe("a cold start fetches its location's page beside the entry, not after it", () => {
   const cases = [
-    { location: '/login', pages: ['login_screen'], signedIn: false },
-    { location: '/home', pages: ['shell_screen', 'home_screen'], signedIn: true },
+    { location: '/login', page: 'login_screen', drawn: 'Se connecter' },
+    {
+      location: '/verify-email?email=lea%40example.fr',
+      page: 'email_verification_screen',
+      drawn: 'Vérifier',
+    },
   ];
-  for (const { location, pages, signedIn } of cases) {
+  for (const { location, page: code, drawn } of cases) {
     test(`at ${location}`, async ({ page }) => {
-      if (signedIn) await signIn(page);
       const asked: string[] = [];
       page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-      // The entry's script is held back: whatever the pages need must be asked for meanwhile.
+      // The entry's script is held back: what the page needs must be asked for meanwhile.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -129,15 +132,9 @@ test.describe("a cold start fetches its location's pages beside the entry, not a
         await route.continue();
       });
       await page.goto(location, { waitUntil: 'commit' });
-      await expect
-        .poll(() => pages.filter((name) => !asked.some((path) => path.includes(`/${name}-`))))
-        .toEqual([]);
+      await expect.poll(() => asked.some((path) => path.includes(`/${code}-`))).toBe(true);
       release();
-      await expect(page).toHaveURL((url) => url.pathname === location);
-      const drawn = signedIn
-        ? page.getByRole('list', { name: 'Établissements' })
-        : page.getByRole('button', { name: 'Se connecter' });
-      await expect(drawn).toBeVisible();
+      await expect(page.getByRole('button', { name: drawn })).toBeVisible();
     });
   }
 });

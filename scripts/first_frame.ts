@@ -12,15 +12,14 @@ const LOGO = 120;
  */
 const FIRST_PAGES = [/\/screens\/splash_screen\.tsx$/];
 /**
- * The pages that a cold start at a location shows after the splash or in its place, whose code
- * the page fetches beside the entry for that location only: the sign-in page, the e-mail link's
- * page and the home. Any other location opened before the session is known waits on the splash,
- * which every start has already.
+ * The pages that a cold start at a location shows in place of the splash, whose code the page
+ * fetches beside the entry for that location only: the sign-in page and the e-mail link's page.
+ * Any other location waits on the splash's session check, long enough for the entry to fetch the
+ * next page's code itself without taking the network from the entry.
  */
 const LAUNCH_PAGES: Readonly<Record<string, readonly RegExp[]>> = {
   '/login': [/\/screens\/login_screen\.tsx$/],
   '/verify-email': [/\/screens\/email_verification_screen\.tsx$/],
-  '/home': [/\/screens\/shell_screen\.tsx$/, /\/screens\/home_screen\.tsx$/],
 };
 const LAUNCH_TABLE_ID = 'launch-preloads';
 
