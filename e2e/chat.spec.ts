@@ -299,3 +299,28 @@ test('a history that cannot be read says why and reads again on "Réessayer", ne
   await expect(page.getByText('Rendez-vous à 9 h devant la mairie.')).toBeVisible();
   await expect(page.getByRole('alert').getByText('Erreur serveur')).toHaveCount(0);
 });
+
+test('messages that came live stay when the history then fails, with the reason and "Réessayer"', async ({
+  page,
+  control,
+}) => {
+  await control.fail({
+    method: 'GET',
+    path: '/api/conversations/conv-direct-voisin/messages',
+    status: 500,
+    delayMs: 3000,
+  });
+  await signIn(page);
+  await openLocation(page, '/chat/conv-direct-voisin');
+  await joined(control, 'conv-direct-voisin');
+  await control.chatMessage('conv-direct-voisin', 'u-lucas', 'Tu es arrivée ?');
+  const live = page.getByRole('list', { name: 'Messages' }).getByText('Tu es arrivée ?');
+  const notice = page.getByRole('alert').filter({ hasText: 'Historique indisponible' });
+  await expect(live).toBeVisible();
+  await expect(notice).toContainText('Historique indisponible : Erreur serveur');
+  await expect(live).toBeVisible();
+  await notice.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Rendez-vous à 9 h devant la mairie.')).toBeVisible();
+  await expect(live).toHaveCount(1);
+  await expect(notice).toHaveCount(0);
+});

@@ -44,6 +44,10 @@ test('a long room: the list is a focusable region, and each message opens its me
 
 test('an end-to-end message is named by its decrypted text', async ({ page, control }) => {
   await openRoom(page, 'conv-lea-e2e');
+  // Léa writes for Camille's key, which the room publishes as it opens.
+  await expect
+    .poll(async () => (await control.requests('/api/api/encryption/keys')).length)
+    .toBe(1);
   await joined(control, 'conv-lea-e2e');
   await control.chatE2EMessage('conv-lea-e2e', 'usr-lea', 'On se voit à la crêperie ?');
   const message = page.getByRole('article', { name: 'On se voit à la crêperie ?' });
