@@ -282,15 +282,20 @@ test('a conversation beyond the first 20 that holds ciphertext sends nothing in 
   expect(frames.filter((f) => f.event === 'new_message')).toEqual([]);
 });
 
+/** The neighbours' history read fails once with a 500, after `delayMs`. */
+const failHistory = (control: ControlClient, delayMs = 0) =>
+  control.fail({
+    method: 'GET',
+    path: '/api/conversations/conv-direct-voisin/messages',
+    status: 500,
+    delayMs,
+  });
+
 test('a history that cannot be read says why and reads again on "Réessayer", never "Aucun message"', async ({
   page,
   control,
 }) => {
-  await control.fail({
-    method: 'GET',
-    path: '/api/conversations/conv-direct-voisin/messages',
-    status: 500,
-  });
+  await failHistory(control);
   await openRoom(page, 'conv-direct-voisin');
   await expect(page.getByRole('alert').getByText('Erreur serveur')).toBeVisible();
   await expect(page.getByText('Aucun message')).toHaveCount(0);
@@ -304,12 +309,7 @@ test('messages that came live stay when the history then fails, with the reason 
   page,
   control,
 }) => {
-  await control.fail({
-    method: 'GET',
-    path: '/api/conversations/conv-direct-voisin/messages',
-    status: 500,
-    delayMs: 3000,
-  });
+  await failHistory(control, 3000);
   await signIn(page);
   await openLocation(page, '/chat/conv-direct-voisin');
   await joined(control, 'conv-direct-voisin');
