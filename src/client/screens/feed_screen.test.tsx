@@ -6,8 +6,10 @@ import { standInPages } from './account_pages_test_app';
 
 const { open, standIn } = standInPages();
 
+// The page's code is compiled on its first opening in a file, which takes long on a busy machine.
 async function openFeed(space: string) {
   const app = await open('/feed', { signedInAs: CAMILLE });
+  await screen.findByRole('heading', { level: 1 }, { timeout: 45_000 });
   act(() => app.store.set(activeSpaceProvider, space));
   return app;
 }
