@@ -29,7 +29,15 @@ function launch(location: string): {
 }
 
 const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-const historyMove = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+/**
+ * The history's moves have landed: each runs on a timer, and a move may start another from its
+ * own. Timers run in the order they were set, so each turn here comes after one more generation.
+ */
+async function historyMove(): Promise<void> {
+  for (let generation = 0; generation < 5; generation += 1) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 /** A reload on `location` with a session stored by an earlier sign-in on this device. */
 async function reloadSignedIn(location: string) {

@@ -118,7 +118,7 @@ describe('container disposal', () => {
     const order: string[] = [];
     const service = serviceAtom(({ onDispose: dispose }) => {
       dispose(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await new Promise((resolve) => setImmediate(resolve));
         order.push('service');
       });
       return 1;

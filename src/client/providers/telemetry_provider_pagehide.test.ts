@@ -35,9 +35,10 @@ describe('telemetryProvider in a browser', () => {
     expect((await logged())[0]?.headers.authorization).toBeDefined();
 
     await disposeAppStore(store);
+    const flush = vi.spyOn(telemetry, 'flushBeforeUnload');
     telemetry.track('after_dispose');
     window.dispatchEvent(new Event('pagehide'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(flush).not.toHaveBeenCalled();
     expect(await batches()).toEqual([['app_backgrounded']]);
   });
 });

@@ -8,7 +8,7 @@ import { pendingPostAuthRouteProvider } from '../providers/onboarding_provider';
 import type { Settings } from '../settings';
 import { CAMILLE, LUCAS } from '../test/standin_app';
 import { standInPages } from './account_pages_test_app';
-import { launchAt, pause, until } from './sign_in_test_app';
+import { launchAt, until } from './sign_in_test_app';
 import { injectedFailures } from '../test/injected_failures';
 
 const { standIn, keep } = standInPages();
@@ -169,7 +169,8 @@ describe('first sign-in on a device', () => {
     const again = await fill(LUCAS.email, LUCAS.password);
     await again.click(signInButton());
     await until(() => location() === '/home', '/home');
-    await pause(200);
+    // The sign-in's route is set before the session is published: nothing moves the user later.
+    await act(async () => {});
     expect(location()).toBe('/home');
   });
 
@@ -178,8 +179,8 @@ describe('first sign-in on a device', () => {
     const user = await fill(CAMILLE.email, CAMILLE.password);
     await user.click(signInButton());
     await until(() => location() === '/home', '/home');
-    // The steps after the sign-in read the flag; give them time to have done so.
-    await pause(200);
+    // The flag is read before the session is published, so by now it has been.
+    await act(async () => {});
     expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
   });
 
@@ -191,7 +192,7 @@ describe('first sign-in on a device', () => {
     act(() => router.go('/register'));
     await until(() => store.get(authProvider).status === 'authenticated', 'the answer');
     expect(location()).toBe('/home');
-    await pause(200);
+    await act(async () => {});
     expect(store.get(pendingPostAuthRouteProvider)).toBeNull();
     expect(platform.preferences.texts.has('first_login_done')).toBe(false);
   });

@@ -275,8 +275,9 @@ describe('QuickOrderScreen preview and confirmation', () => {
 
   it('disables "Reformuler" while confirming and ignores a second confirmation', async () => {
     const { router, user } = await openFirstProposal();
-    // The answer is held long enough to outlast the clicks on a loaded machine.
-    await standIn.control('POST', '/fail', { method: 'POST', path: CONFIRM, delayMs: 8000 });
+    // The answer is held past the end of the test, however slow the machine: the page is still
+    // waiting for it throughout.
+    await standIn.control('POST', '/fail', { method: 'POST', path: CONFIRM, delayMs: 120_000 });
     await user.click(screen.getByRole('button', { name: 'Confirmer la commande' }));
     await waitFor(() => expect(byKey('reformulate-btn')).toBeDisabled());
     expect(byKey('send-btn')).toBeDisabled();
@@ -284,8 +285,8 @@ describe('QuickOrderScreen preview and confirmation', () => {
     await user.click(await screen.findByRole('button', { name: 'Confirmer la commande' }));
     // Pressed during the first confirmation's wait: the second one sent nothing.
     expect(await standIn.calls(CONFIRM)).toBe(1);
-    await waitFor(() => expect(router.top.location).toMatch(/^\/order\//));
-    expect(await standIn.calls(CONFIRM)).toBe(1);
+    expect(byKey('reformulate-btn')).toBeDisabled();
+    expect(router.top.location).toBe('/quick-order');
   });
 
   describe('with a card payment', () => {

@@ -49,7 +49,7 @@ export async function launchAt(
 const realSetTimeout = globalThis.setTimeout;
 
 /** Lets real input and output run for `ms` (a stand-in answer, a lazy page). */
-export const pause = (ms: number) =>
+const pause = (ms: number) =>
   act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ms)));
 
 /** Lets real input and output run until `done` holds. */

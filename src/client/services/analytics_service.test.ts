@@ -1,3 +1,4 @@
+import { setTimeout as realTimeout } from 'node:timers/promises';
 import { HttpClient } from '../../api/http_client';
 import { controlFetch } from '../../../backend/control/control_fetch';
 import type { LoggedRequest } from '../../../backend/control/request_log';
@@ -77,22 +78,38 @@ describe('AnalyticsService', () => {
 
   it('gives up after 5 s without an answer', async () => {
     await control('POST', '/fail', { path: '/analytics/api/event', delayMs: 8_000 });
-    const started = Date.now();
-    await service().trackAppOpen();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
-    expect(Date.now() - started).toBeLessThan(7_000);
+    // The time limit runs on the test's clock; the stand-in holds the answer on real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    let done = false;
+    const sending = service()
+      .trackAppOpen()
+      .then(() => {
+        done = true;
+      });
+    while ((await events()).length === 0);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // Ended by its time limit, not by the answer the stand-in still holds (a bound, not a wait).
+    await Promise.race([sending, realTimeout(4_000)]);
+    expect(done).toBe(true);
   });
 
   it('abandons requests in flight on dispose, and sends nothing afterwards', async () => {
-    await control('POST', '/fail', { path: '/analytics/api/event', delayMs: 3_000 });
+    await control('POST', '/fail', { path: '/analytics/api/event', delayMs: 20_000 });
     const analytics = service();
     const started = Date.now();
     const pending = analytics.trackAppOpen();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // In flight: the stand-in has it and holds its answer.
+    while ((await events()).length === 0);
     analytics.dispose();
     await pending;
     await analytics.trackShareProfile();
-    expect(Date.now() - started).toBeLessThan(1_000);
+    // Well before the 5 s time limit would have ended it.
+    expect(Date.now() - started).toBeLessThan(4_000);
     expect((await events()).map((r) => (r.body as { name: string }).name)).toEqual(['app_open']);
   });
 });

@@ -200,27 +200,36 @@ describe('placementKey', () => {
     return s;
   };
 
-  it('keeps one key for unchanged parameters and makes a new one when they change', async () => {
+  // Keys are stamped with the time: the clock moves on between attempts.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const later = () => vi.advanceTimersByTime(2);
+
+  it('keeps one key for unchanged parameters and makes a new one when they change', () => {
     const s = store();
     const first = placementKey(s, params);
     expect(first).toMatch(/^\d+-ent-bouc$/);
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    later();
     expect(placementKey(s, { ...params, items: [...params.items] })).toBe(first);
     const changed = placementKey(s, { ...params, tipDriver: 1 });
     expect(changed).not.toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    later();
     // Back to the first cart: the key follows the last attempt only.
     expect(placementKey(s, params)).not.toBe(first);
   });
 
-  it('makes a new key after a completed order and for another user', async () => {
+  it('makes a new key after a completed order and for another user', () => {
     const s = store();
     const first = placementKey(s, params);
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    later();
     forgetPlacementKey(s);
     const second = placementKey(s, params);
     expect(second).not.toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    later();
     s.set(sessionUserIdAtom, 'u2');
     expect(placementKey(s, params)).not.toBe(second);
   });

@@ -8,16 +8,33 @@ import {
   deliveryAddressProvider,
 } from '../providers/delivery_location_provider';
 import { standInPages } from '../screens/account_pages_test_app';
-import { pause, until } from '../screens/sign_in_test_app';
+import { until } from '../screens/sign_in_test_app';
+import { GeocoderClient } from '../services/geocoder_client';
 import { renderWithApp } from '../test/render_with_app';
 import { AddressSearchDialog, coordinateOf, resultLabel } from './address_search_dialog';
 
 const { standIn } = standInPages();
+let started: ReturnType<typeof spyOnSearches>;
+const spyOnSearches = () => vi.spyOn(GeocoderClient.prototype, 'search');
 beforeEach(() => {
   // Only the dialog's debounce and time limit run on the test's clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  started = spyOnSearches();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  started.mockRestore();
+});
+
+/** Every search the dialog started has been answered or dropped, and the dialog has drawn it. */
+async function searchesDone(): Promise<void> {
+  let seen = -1;
+  while (seen !== started.mock.results.length) {
+    seen = started.mock.results.length;
+    const answers = started.mock.results.map((r) => r.value as Promise<unknown>);
+    await act(() => Promise.allSettled(answers));
+  }
+}
 
 interface LoggedSearch {
   query: Record<string, string>;
@@ -56,8 +73,7 @@ describe('address search', () => {
     await advance(200);
     type('  place bellecour ');
     await advance(299);
-    await pause(30);
-    expect(await searches()).toEqual([]);
+    expect(started).not.toHaveBeenCalled();
 
     await advance(1);
     await until(() => rows().length > 0, 'the results');
@@ -82,7 +98,8 @@ describe('address search', () => {
     type('  pl  ');
     expect(rows()).toEqual([]);
     await advance(1000);
-    await pause(30);
+    await searchesDone();
+    expect(started).toHaveBeenCalledOnce();
     expect(await searches()).toHaveLength(1);
     expect(screen.queryByText('Aucun résultat')).toBeNull();
   });
@@ -95,7 +112,7 @@ describe('address search', () => {
     type('place des terreaux');
     await advance(300);
     await until(() => rows().length > 0, 'the latest results');
-    await pause(400);
+    await searchesDone();
     expect(rows().map((r) => r.textContent)).toEqual(['1, Place des Terreaux, Terreaux']);
   });
 
@@ -105,7 +122,7 @@ describe('address search', () => {
     type('rue mercière');
     await advance(300);
     type('ru');
-    await pause(350);
+    await searchesDone();
     expect(rows()).toEqual([]);
     expect(settled()).toBe(true);
   });
@@ -154,7 +171,8 @@ describe('address search', () => {
     open();
     type('place bellecour');
     await advance(300);
-    await pause(30);
+    // Sent, so its time limit runs.
+    while ((await searches()).length === 0);
     await advance(10_000);
     await until(() => screen.queryByRole('alert') !== null, 'the error');
     expect(screen.getByRole('alert').textContent).toBe('Délai dépassé — réessayez');
@@ -256,7 +274,7 @@ describe('picking an address', () => {
     type('place bellecour');
     await advance(300);
     unmount();
-    await pause(200);
+    await searchesDone();
     expect(platform.log.lines).toEqual([]);
     expect(store.get(deliveryAddressProvider)).toBeNull();
   });

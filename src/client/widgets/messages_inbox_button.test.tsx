@@ -7,6 +7,7 @@ import { MemoryHistoryPort } from '../navigation/memory_history_port';
 import { PageStack } from '../navigation/page_stack';
 import { PageStackView } from '../navigation/page_stack_view';
 import { authNotifierProvider } from '../providers/auth_provider';
+import { unreadCountProvider } from '../providers/chat_provider';
 import { standInPages } from '../screens/account_pages_test_app';
 import { CAMILLE } from '../test/standin_app';
 import { MessagesInboxButton } from './messages_inbox_button';
@@ -31,7 +32,9 @@ async function openButton() {
       <PageStackView router={router} routes={routes} />
     </Provider>,
   );
-  return router;
+  /** The count the button shows has been read, or has failed, and drawn. */
+  const countRead = () => act(() => store.get(unreadCountProvider).catch(() => 0));
+  return { router, countRead };
 }
 
 const pill = () => screen.queryByTestId('unread-pill');
@@ -49,11 +52,10 @@ describe('the inbox button', () => {
       status: 200,
       body,
     });
-    await openButton();
+    const { countRead } = await openButton();
     if (text === null) {
-      // The count has been read once the request is logged and answered.
-      await waitFor(async () => expect(await standIn.calls('/api/conversations/unread')).toBe(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await countRead();
+      expect(await standIn.calls('/api/conversations/unread')).toBe(1);
       expect(pill()).toBeNull();
     } else {
       await waitFor(() => expect(pill()).toHaveTextContent(text));
@@ -66,16 +68,16 @@ describe('the inbox button', () => {
       status: 503,
       delayMs: 200,
     });
-    await openButton();
+    const { countRead } = await openButton();
     expect(screen.getByRole('button', { name: /^Mes messages/ })).toBeVisible();
     expect(pill()).toBeNull();
-    await waitFor(async () => expect(await standIn.calls('/api/conversations/unread')).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await countRead();
+    expect(await standIn.calls('/api/conversations/unread')).toBe(1);
     expect(pill()).toBeNull();
   });
 
   it('opens the inbox above the page', async () => {
-    const router = await openButton();
+    const { router } = await openButton();
     await userEvent.click(screen.getByRole('button', { name: /^Mes messages/ }));
     expect(router.getPages().map((p) => p.location)).toEqual(['/home', '/messages']);
   });

@@ -19,6 +19,9 @@ const loaded = () => waitFor(() => expect(screen.queryByRole('progressbar')).toB
 const radios = () => screen.queryAllByRole('radio');
 const disableButton = () => screen.queryByRole('button', { name: 'Désactiver push' });
 
+/** The in-memory push answers at once: a turn of the event loop lets a whole action end. */
+const actionEnded = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+
 describe('notification settings', () => {
   it('without any distributor: push off, the install hint, nothing to turn off', async () => {
     open(new MemoryPushConnector([]));
@@ -78,14 +81,14 @@ describe('notification settings', () => {
     push.distributors = ['io.heckel.ntfy', 'org.example.nextpush'];
     push.failNext('register');
     await user.click(screen.getByRole('radio', { name: 'org.example.nextpush' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await actionEnded();
     expect(screen.getByRole('radio', { name: 'io.heckel.ntfy' })).toBeChecked();
     expect(within(distributorTile()).getByText('io.heckel.ntfy')).toBeVisible();
 
     // A failed unregister: push stays on.
     push.failNext('unregister');
     await user.click(disableButton()!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await actionEnded();
     expect(disableButton()).toBeVisible();
     expect(push.instances.has('default')).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
