@@ -11,8 +11,18 @@ configure({ asyncUtilTimeout: 15_000 });
 // silences console.error itself.
 const printed: string[] = [];
 const printError = console.error.bind(console);
+
+// React also reports a resource that an unmounted page was waiting for (a page of an earlier
+// test, whose answer came late): with no page shown, that is no test's doing.
+const leftoverPing = (message: string): boolean =>
+  message.startsWith('A suspended resource finished loading inside a test') &&
+  typeof document !== 'undefined' &&
+  document.body.childElementCount === 0;
+
 console.error = (...args: unknown[]) => {
-  printed.push(format(...args));
+  const message = format(...args);
+  if (leftoverPing(message)) return;
+  printed.push(message);
   printError(...args);
 };
 
