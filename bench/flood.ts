@@ -1,9 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 import { JOIN_WITHIN_MS } from '../backend/realtime/socket_limits';
 import { demoAccounts } from '../backend/seed/accounts';
+import { startStandInChild, stopStandInChild } from './standin_child';
 
 const FLOOD_SOCKETS = 10;
 const FRAMES_PER_SECOND = 2_000;
@@ -14,15 +12,6 @@ const BYSTANDER_PAUSE_MS = 10;
 const IDLE_SOCKETS = 500;
 /** How long past the join limit the idle sockets are waited for. */
 const IDLE_GRACE_MS = 3_000;
-
-async function startProcess(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/standin_process.ts'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout });
-  const [url] = (await once(lines, 'line')) as [string];
-  return { url, child };
-}
 
 async function post(url: string, body: unknown, token?: string): Promise<Response> {
   return fetch(url, {
@@ -203,7 +192,8 @@ async function idleSockets(base: string, count: number) {
  * sockets wait to be closed.
  */
 export async function floodBench(): Promise<string[]> {
-  const { url, child } = await startProcess();
+  const server = await startStandInChild();
+  const { url } = server;
   try {
     const { access_token: token } = await signIn(url, 1);
     const spent = await signIn(url, 0);
@@ -239,7 +229,6 @@ export async function floodBench(): Promise<string[]> {
       `never-joining sockets: ${IDLE_SOCKETS} opened, ${closedAfter.length} closed by the server (1008, ${range}), ${stillOpen} still open; bystander meanwhile: ${figures(waiting)}`,
     ];
   } finally {
-    child.kill('SIGTERM');
-    await once(child, 'exit');
+    await stopStandInChild(server);
   }
 }

@@ -1,5 +1,6 @@
 // `npm run bench`: runs every entry in turn and prints its figures. Figures are printed, never
 // judged: a slow machine fails nothing. Add an entry to `benches` to add a benchmark.
+import { chatRoomBench } from './chat_room';
 import { e2eHistoryBench } from './e2e_history';
 import { floodBench } from './flood';
 import { orderReadBench } from './order_read';
@@ -23,6 +24,8 @@ const benches: readonly Bench[] = [
   { name: 'end-to-end history', run: e2eHistoryBench },
   { name: 'flood', run: floodBench },
   { name: 'start-up', run: startupRenderBench },
+  // Other builds given (`npm run bench -- /tmp/old-dist`) are measured beside this one.
+  { name: 'chat room', run: () => chatRoomBench(process.argv.slice(2)) },
   { name: 'QR decode', run: qrDecodeBench },
 ];
 

@@ -5,12 +5,9 @@
 // and the ratio to the empty app; judges nothing. Uses the machine's Chromium (CHROME_PATH),
 // never a downloaded one. Other builds of the app given as arguments (`tsx bench/web.ts
 // /tmp/old-dist`) are measured in the same rounds, for a before and after in one run.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
@@ -18,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/fixtures/chromium';
 import { compressedCopies } from '../scripts/compressed_copies';
+import { startStandInChild, stopStandInChild, type StandInChild } from './standin_child';
 import { reactRouterProduction } from '../scripts/react_router_production';
 import {
   signedInStart,
@@ -40,11 +38,6 @@ interface Figures {
   readonly bytes: number;
 }
 
-interface Server {
-  readonly url: string;
-  readonly child: ChildProcess;
-}
-
 /** One page of one build, audited in a Chrome of its own that keeps its stored session. */
 interface Target {
   readonly name: string;
@@ -55,25 +48,6 @@ interface Target {
 
 const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
-/** A stand-in serving `staticDir` as `npm start` does, on a free port, in its own process. */
-async function startServer(staticDir: string): Promise<Server> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'bench/standin_process.ts', staticDir],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
-  const [url] = (await once(lines, 'line')) as [string];
-  return { url, child };
-}
-
-async function stopServer(server: Server): Promise<void> {
-  server.child.kill('SIGTERM');
-  await once(server.child, 'exit');
-}
 
 /** The empty app, built with the app's own build steps that are not about its code. */
 async function buildEmptyApp(outDir: string): Promise<void> {
@@ -180,20 +154,20 @@ function lcpRatio(figures: readonly Figures[], yardstick: readonly Figures[]): s
 
 async function main(): Promise<void> {
   const emptyDir = mkdtempSync(join(tmpdir(), 'velkor-empty-app-'));
-  const servers: Server[] = [];
+  const servers: StandInChild[] = [];
   const targets: Target[] = [];
   try {
     await buildEmptyApp(emptyDir);
     const builds = [{ label: '', dir: resolve('dist') }].concat(
       process.argv.slice(2).map((dir) => ({ label: ` [${dir}]`, dir: resolve(dir) })),
     );
-    const empty = await startServer(emptyDir);
+    const empty = await startStandInChild(emptyDir);
     servers.push(empty);
     const yardstick = await openTarget('empty app "/login"', `${empty.url}/login`, false);
     targets.push(yardstick);
     const appLogins: Target[] = [];
     for (const { label, dir } of builds) {
-      const server = await startServer(dir);
+      const server = await startStandInChild(dir);
       servers.push(server);
       const login = await openTarget(`"/login" signed out${label}`, `${server.url}/login`, false);
       appLogins.push(login);
@@ -232,7 +206,7 @@ async function main(): Promise<void> {
     }
   } finally {
     for (const target of targets) target.chrome.kill();
-    for (const server of servers) await stopServer(server);
+    for (const server of servers) await stopStandInChild(server);
     rmSync(emptyDir, { recursive: true, force: true });
   }
 }

@@ -393,6 +393,31 @@ export const chatFeature: FeatureFactory = (ctx: StandInContext) => {
         return reply.code(201).send(storeAndBroadcast(request.params.id, c, sender.userId, send));
       });
 
+      // {"from", "count"}: that many older texts from a member before the first one, seven
+      // minutes apart, so a long room spans several days. Nothing is broadcast.
+      app.post<{ Params: { id: string } }>('/chat/:id/history', (request) => {
+        const body = objectBody(request);
+        const { c, sender } = memberOf(request.params.id, body);
+        const count = body.count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000)
+          throw unprocessable('« count » doit être un entier entre 1 et 10 000');
+        const first = c.messages[0]?.insertedAt.getTime() ?? Date.now();
+        const older = Array.from({ length: count }, (_, i): StoredMessage => ({
+          id: randomUUID(),
+          senderId: sender.userId,
+          senderDisplayName: sender.displayName,
+          senderRole: sender.role,
+          content: `Message ${i + 1}`,
+          messageType: 'text',
+          insertedAt: new Date(first - (count - i) * 7 * 60_000),
+          ciphertext: null,
+          nonce: null,
+          encryptionMode: null,
+        }));
+        c.messages.unshift(...older);
+        return { count: c.messages.length };
+      });
+
       app.get<{ Params: { id: string } }>('/chat/:id/stored', (request) => {
         const c = conversations.get(request.params.id);
         if (c === undefined) throw notFound();

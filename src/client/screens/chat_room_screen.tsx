@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import LockIcon from '@mui/icons-material/Lock';
 import { argbToCss, VelkorColors } from '../../theme/colors';
-import { prefersReducedMotion } from '../../theme/motion';
 import { invalidate, platformProvider, type AppStore } from '../core/providers';
 import { useNavigation } from '../navigation/navigation_context';
 import { sendMessageE2EUseCaseProvider } from '../presentation/providers/messaging_providers';
@@ -31,7 +30,7 @@ import {
   roomIsE2E,
   type ChatRoomState,
 } from './chat_room/chat_room_controller';
-import { canEnableE2E, contactName, isMineMessage, ownsMessage } from './chat_room/chat_room_text';
+import { canEnableE2E, contactName, ownsMessage } from './chat_room/chat_room_text';
 import { ChatOrderSuggestion, ReplyQuoteBar } from './chat_room/composer_banners';
 import { preferenceE2EMemory } from './chat_room/e2e_memory';
 import { InputBar } from './chat_room/input_bar';
@@ -185,31 +184,24 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
   const navigation = useNavigation();
   const userId = useAtomValue(authProvider).user?.id ?? null;
   const accent = argbToCss(VelkorColors.spaceColor(useAtomValue(activeSpaceProvider)));
-  const [draft, setDraft] = useState('');
-  const list = useRef<HTMLDivElement | null>(null);
-  const scrollRequests = state?.scrollRequests ?? 0;
   const actions = useRoomActions(controller, accent);
-
-  useEffect(() => {
-    if (scrollRequests === 0) return;
-    const frame = requestAnimationFrame(() => {
-      const element = list.current;
-      element?.scrollTo?.({
-        top: element.scrollHeight,
-        behavior: prefersReducedMotion() ? 'auto' : 'smooth',
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [scrollRequests]);
 
   const e2e = state !== undefined && roomIsE2E(state);
   const loading = state?.loading ?? true;
   const messages = state?.items.map((i) => i.message) ?? [];
   const me = userId ?? 'me';
-  const notify = (message: string) => store.set(showNoticeProvider, { message });
-  const send = () => {
-    if (controller?.send(draft) === true) setDraft('');
-  };
+  // Stable, so the composer draws again for its own changes only.
+  const notify = useCallback(
+    (message: string) => store.set(showNoticeProvider, { message }),
+    [store],
+  );
+  const send = useCallback((text: string) => controller?.send(text) === true, [controller]);
+  const typing = useCallback(() => controller?.sendTyping(), [controller]);
+  const voice = useCallback(
+    (seconds: number) => controller?.addVoiceMessage(seconds),
+    [controller],
+  );
+  const image = useCallback(() => controller?.addImageMessage(), [controller]);
   const back = () => {
     const before = navigation.router.top;
     navigation.pop();
@@ -274,11 +266,10 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
             <HistoryNotice text={state.historyError} onRetry={() => controller.retryHistory()} />
           )}
           <MessageList
-            ref={list}
             state={state}
             controller={controller}
             accent={accent}
-            isMine={(m) => isMineMessage(m, userId)}
+            userId={userId}
             onMenu={actions.openMenu}
           />
         </>
@@ -304,12 +295,10 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
         />
       )}
       <InputBar
-        text={draft}
-        onTextChange={setDraft}
         onSend={send}
-        onTyping={() => controller?.sendTyping()}
-        onVoice={(seconds) => controller?.addVoiceMessage(seconds)}
-        onImage={() => controller?.addImageMessage()}
+        onTyping={typing}
+        onVoice={voice}
+        onImage={image}
         uploadDisabled={e2e}
         sendDisabled={loading || state?.switching === true}
         notify={notify}

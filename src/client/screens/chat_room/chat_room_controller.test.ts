@@ -191,6 +191,8 @@ describe('ChatRoomController', () => {
     await settle();
     expect(r.ids()).toEqual(['m1', 'm3', 'm5']);
     expect(r.controller.getState().loading).toBe(false);
+    // Older messages went before the live one: the list keeps it where it was.
+    expect(r.controller.getState().prepended).toBe(true);
 
     // After a dropped socket the room reads the history again and merges what it missed.
     r.server.last.close();
@@ -199,6 +201,7 @@ describe('ChatRoomController', () => {
     await settle();
     expect(reads).toBe(2);
     expect(r.ids()).toEqual(['m1', 'm3', 'm5', 'm7']);
+    expect(r.controller.getState().prepended).toBe(false);
     r.controller.dispose();
   });
 

@@ -58,6 +58,8 @@ export interface ChatRoomState {
   readonly switching: boolean;
   /** Grows each time the list should scroll to its end. */
   readonly scrollRequests: number;
+  /** The last change put older messages before the first one listed, which stays in view. */
+  readonly prepended: boolean;
 }
 
 export interface ChatRoomDeps {
@@ -126,6 +128,7 @@ const initialState: ChatRoomState = {
   selected: null,
   switching: false,
   scrollRequests: 0,
+  prepended: false,
 };
 
 /**
@@ -281,9 +284,14 @@ export class ChatRoomController {
       quotedReplies = moveKey(quotedReplies, from, to);
       reactions = moveKey(reactions, from, to);
     }
+    const first = this.state.items[0]?.message.id;
     this.update({
       ...extra,
       items,
+      prepended:
+        first !== undefined &&
+        items[0]?.message.id !== first &&
+        items.some((i) => i.message.id === first),
       quotedReplies,
       reactions,
       sealedSeen: this.state.sealedSeen || history.some(isSealed),
@@ -711,7 +719,7 @@ export class ChatRoomController {
 
   private update(patch: Partial<ChatRoomState>): void {
     if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
+    this.state = { ...this.state, prepended: false, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 }

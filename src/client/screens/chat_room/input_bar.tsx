@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -27,9 +27,8 @@ export const UPLOAD_DISABLED = 'Upload de fichiers désactivé en mode E2E';
 export const MAX_MESSAGE_LENGTH = 4000;
 
 export interface InputBarProps {
-  readonly text: string;
-  readonly onTextChange: (text: string) => void;
-  readonly onSend: () => void;
+  /** Answers whether the text was taken: the composer then clears. */
+  readonly onSend: (text: string) => boolean;
   /** One notice per edit typed by the user. */
   readonly onTyping: () => void;
   readonly onVoice: (seconds: number) => void;
@@ -49,9 +48,16 @@ function SheetHandle() {
   );
 }
 
-/** The composer: attachments, the text, and the send button or the hold-to-record microphone. */
-export function InputBar(props: InputBarProps) {
-  const { text, onTextChange, onSend, onTyping, onVoice, onImage, uploadDisabled } = props;
+/**
+ * The composer: attachments, the text, and the send button or the hold-to-record microphone. The
+ * draft lives here, so a key press draws the composer alone.
+ */
+export const InputBar = memo(function InputBar(props: InputBarProps) {
+  const { onSend, onTyping, onVoice, onImage, uploadDisabled } = props;
+  const [text, setText] = useState('');
+  const send = () => {
+    if (onSend(text)) setText('');
+  };
   const hasText = text.trim() !== '';
   const [recording, setRecording] = useState(false);
   const [seconds, setSeconds] = useState(0);
@@ -146,13 +152,13 @@ export function InputBar(props: InputBarProps) {
                 : undefined,
             }}
             onChange={(event) => {
-              onTextChange(withinLimit(event.target.value, MAX_MESSAGE_LENGTH));
+              setText(withinLimit(event.target.value, MAX_MESSAGE_LENGTH));
               onTyping();
             }}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
                 event.preventDefault();
-                onSend();
+                send();
               }
             }}
             sx={{
@@ -167,7 +173,7 @@ export function InputBar(props: InputBarProps) {
           {hasText ? (
             <IconButton
               aria-label="Envoyer"
-              onClick={onSend}
+              onClick={send}
               disabled={props.sendDisabled}
               sx={{ color: orange, bgcolor: 'rgba(255,107,53,0.15)' }}
             >
@@ -267,4 +273,4 @@ export function InputBar(props: InputBarProps) {
       </Drawer>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -67,11 +67,9 @@ function Footer({
   showBadge,
 }: Pick<MessageBubbleProps, 'message' | 'mine' | 'status' | 'showBadge'>) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, mt: 0.5 }}
-    >
+    <Box sx={footerSx}>
       {showBadge === true && <E2EBadge size={11} showLabel={false} />}
-      <Typography component="span" sx={{ fontSize: 11, color: grey }}>
+      <Typography component="span" sx={timeSx}>
         {clockTime(message.insertedAt)}
       </Typography>
       {mine && status !== null && <StatusIcon status={status} />}
@@ -79,92 +77,150 @@ function Footer({
   );
 }
 
-function fillOf(mine: boolean, accent: string) {
-  return mine
-    ? {
-        background: `linear-gradient(135deg, ${accent}, ${alpha(accent, 0.85)})`,
-        boxShadow: `0 2px 6px ${alpha(accent, 0.25)}`,
-      }
-    : { background: otherFill };
+const footerSx = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  gap: 0.5,
+  mt: 0.5,
+} as const;
+const timeSx = { fontSize: 11, color: grey } as const;
+const senderSx = { fontSize: 12, color: grey, mb: 0.25, px: 0.5 } as const;
+
+type Fill = { background: string; boxShadow?: string };
+
+/** The styles of one look of bubble: made once for each look, shared by all its bubbles. */
+function lookOf(mine: boolean, fill: Fill) {
+  return {
+    column: {
+      maxWidth: '75%',
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: mine ? 'flex-end' : 'flex-start',
+    },
+    bubble: {
+      ...fill,
+      borderRadius: _bubbleRadius(mine),
+      px: 1.5,
+      py: 1,
+      color: '#FFFFFF',
+      minWidth: 0,
+      maxWidth: '100%',
+      overflowWrap: 'anywhere',
+    },
+  } as const;
 }
+type Look = ReturnType<typeof lookOf>;
+
+/** `make` once per key. */
+function perKey<T>(make: (mine: boolean, accent: string) => T) {
+  const made = new Map<string, T>();
+  return (mine: boolean, accent: string): T => {
+    const key = `${mine}|${accent}`;
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(mine, accent);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+const textLook = perKey((mine, accent) =>
+  lookOf(
+    mine,
+    mine
+      ? {
+          background: `linear-gradient(135deg, ${accent}, ${alpha(accent, 0.85)})`,
+          boxShadow: `0 2px 6px ${alpha(accent, 0.25)}`,
+        }
+      : { background: otherFill },
+  ),
+);
+
+const imageLook = perKey((mine, accent) => ({
+  ...lookOf(mine, {
+    background: '#1E1E1E',
+    boxShadow: mine ? `0 2px 6px ${alpha(accent, 0.25)}` : 'none',
+  }),
+  placeholder: {
+    width: 200,
+    maxWidth: '100%',
+    height: 150,
+    border: 0,
+    borderRadius: 2,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 0.5,
+    cursor: 'pointer',
+    color: mine ? accent : grey,
+    background: mine
+      ? `linear-gradient(135deg, ${alpha(accent, 0.4)}, ${alpha(accent, 0.25)})`
+      : otherFill,
+  } as const,
+}));
+
+const quoteLook = perKey((mine, accent) => ({
+  borderLeft: `3px solid ${mine ? 'rgba(255,255,255,0.6)' : accent}`,
+  pl: 1,
+  mb: 0.5,
+  minWidth: 0,
+}));
+const quoteNameSx = { display: 'block', fontWeight: 700, fontSize: 12 } as const;
+const quoteTextSx = {
+  display: 'block',
+  fontSize: 12,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const textSx = { m: 0, fontStyle: 'normal' } as const;
+const deletedSx = { m: 0, fontStyle: 'italic' } as const;
+const systemSx = {
+  width: '100%',
+  textAlign: 'center',
+  fontStyle: 'italic',
+  color: grey,
+  fontSize: 13,
+} as const;
 
 function Frame({
   mine,
   message,
   children,
-  fill,
+  look,
 }: {
   mine: boolean;
   message: ChatMessage;
   children: React.ReactNode;
-  fill: { background: string; boxShadow?: string };
+  look: Look;
 }) {
   return (
-    <Box
-      sx={{
-        maxWidth: '75%',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: mine ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <Box sx={look.column}>
       {!mine && message.senderDisplayName !== '' && (
-        <Typography component="span" sx={{ fontSize: 12, color: grey, mb: 0.25, px: 0.5 }}>
+        <Typography component="span" sx={senderSx}>
           {message.senderDisplayName}
         </Typography>
       )}
-      <Box
-        sx={{
-          ...fill,
-          borderRadius: _bubbleRadius(mine),
-          px: 1.5,
-          py: 1,
-          color: '#FFFFFF',
-          minWidth: 0,
-          maxWidth: '100%',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {children}
-      </Box>
+      <Box sx={look.bubble}>{children}</Box>
     </Box>
   );
 }
 
 function ImageBubble({ message, mine, accent, status }: MessageBubbleProps) {
   const [open, setOpen] = useState(false);
+  const look = imageLook(mine, accent);
   return (
-    <Frame
-      mine={mine}
-      message={message}
-      fill={{
-        background: '#1E1E1E',
-        boxShadow: mine ? `0 2px 6px ${alpha(accent, 0.25)}` : 'none',
-      }}
-    >
+    <Frame mine={mine} message={message} look={look}>
       <Box
         component="button"
         type="button"
         aria-label="Voir la photo"
         onClick={() => setOpen(true)}
-        sx={{
-          width: 200,
-          maxWidth: '100%',
-          height: 150,
-          border: 0,
-          borderRadius: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 0.5,
-          cursor: 'pointer',
-          color: mine ? accent : grey,
-          background: mine
-            ? `linear-gradient(135deg, ${alpha(accent, 0.4)}, ${alpha(accent, 0.25)})`
-            : otherFill,
-        }}
+        sx={look.placeholder}
       >
         <CameraAltIcon aria-hidden />
         <span>Photo</span>
@@ -218,7 +274,7 @@ function VoiceBubble({ message, mine, accent, status }: MessageBubbleProps) {
   const [playing, setPlaying] = useState(false);
   const tint = mine ? '#FFFFFF' : voiceOrange;
   return (
-    <Frame mine={mine} message={message} fill={fillOf(mine, accent)}>
+    <Frame mine={mine} message={message} look={textLook(mine, accent)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconButton
           aria-label={playing ? 'Pause' : 'Lire'}
@@ -246,10 +302,7 @@ export function _MessageBubble(props: MessageBubbleProps) {
   const { message, mine, accent, quoted, showBadge, status, textId } = props;
   if (message.messageType === 'system') {
     return (
-      <Typography
-        id={textId}
-        sx={{ width: '100%', textAlign: 'center', fontStyle: 'italic', color: grey, fontSize: 13 }}
-      >
+      <Typography id={textId} sx={systemSx}>
         {message.content}
       </Typography>
     );
@@ -257,38 +310,18 @@ export function _MessageBubble(props: MessageBubbleProps) {
   if (message.messageType === 'voice') return <VoiceBubble {...props} />;
   if (message.messageType === 'image') return <ImageBubble {...props} />;
   return (
-    <Frame mine={mine} message={message} fill={fillOf(mine, accent)}>
+    <Frame mine={mine} message={message} look={textLook(mine, accent)}>
       {quoted !== undefined && (
-        <Box
-          sx={{
-            borderLeft: `3px solid ${mine ? 'rgba(255,255,255,0.6)' : accent}`,
-            pl: 1,
-            mb: 0.5,
-            minWidth: 0,
-          }}
-        >
-          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 12 }}>
+        <Box sx={quoteLook(mine, accent)}>
+          <Typography component="span" sx={quoteNameSx}>
             {quoted.senderDisplayName}
           </Typography>
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              fontSize: 12,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <Typography component="span" sx={quoteTextSx}>
             {quoted.content}
           </Typography>
         </Box>
       )}
-      <Typography
-        id={textId}
-        component="p"
-        sx={{ m: 0, fontStyle: message.isDeleted ? 'italic' : 'normal' }}
-      >
+      <Typography id={textId} component="p" sx={message.isDeleted ? deletedSx : textSx}>
         {message.isDeleted ? 'Message supprimé' : message.content}
       </Typography>
       <Footer message={message} mine={mine} status={status} showBadge={showBadge} />
@@ -313,12 +346,16 @@ export function E2EMessageBubble({ decrypt, message, ...rest }: E2EMessageBubble
       shown = false;
     };
   }, [_decryptFuture]);
-  const copy = new ChatMessage({
-    ...message,
-    content: text ?? DECRYPTING,
-    ciphertext: null,
-    nonce: null,
-    encryptionMode: null,
-  });
+  const copy = useMemo(
+    () =>
+      new ChatMessage({
+        ...message,
+        content: text ?? DECRYPTING,
+        ciphertext: null,
+        nonce: null,
+        encryptionMode: null,
+      }),
+    [message, text],
+  );
   return <_MessageBubble {...rest} message={copy} showBadge />;
 }

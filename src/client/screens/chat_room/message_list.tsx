@@ -1,14 +1,16 @@
-import { forwardRef, useId, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
+import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { ChatMessage } from '../../../api/models/chat_message';
 import { touchTargetExtension } from '../../../theme/touch_target';
+import { prefersReducedMotion } from '../../../theme/motion';
 import { useLongPress } from '../../utils/use_long_press';
 import type { ChatRoomController, ChatRoomState } from './chat_room_controller';
-import { dayLabel, isSameLocalDay, isSealed } from './chat_room_text';
+import { dayLabel, isMineMessage, isSameLocalDay, isSealed } from './chat_room_text';
 import { E2EMessageBubble, _MessageBubble } from './message_bubble';
 import { retryable, shownMessage, type RoomItem } from './room_messages';
 
@@ -91,15 +93,6 @@ function _EmojiQuickPicker({ onPick }: { onPick: (emoji: string) => void }) {
   );
 }
 
-export interface MessageListProps {
-  readonly state: ChatRoomState;
-  readonly controller: ChatRoomController;
-  readonly accent: string;
-  readonly isMine: (message: ChatMessage) => boolean;
-  /** A long press: the message menu. */
-  readonly onMenu: (message: ChatMessage) => void;
-}
-
 /** Under a text of the user's own that was not sent: a tap on the message sends it again. */
 function RetryHint() {
   return (
@@ -113,6 +106,27 @@ function RetryHint() {
     </Box>
   );
 }
+
+function gesturesLook(mine: boolean, selected: boolean) {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: mine ? 'flex-end' : 'flex-start',
+    my: 0.5,
+    borderRadius: 2,
+    bgcolor: selected ? 'rgba(255,255,255,0.10)' : 'transparent',
+    userSelect: 'none',
+    WebkitTouchCallout: 'none',
+    outline: 'none',
+    '&:focus-visible': { boxShadow: '0 0 0 2px #FFFFFF inset' },
+  } as const;
+}
+/** Made once for each look, others' and mine, unselected and selected. */
+const GESTURE_LOOKS = [false, true].map((mine) =>
+  [false, true].map((selected) => gesturesLook(mine, selected)),
+);
+const gesturesSx = (mine: boolean, selected: boolean) =>
+  GESTURE_LOOKS[Number(mine)]?.[Number(selected)] ?? gesturesLook(mine, selected);
 
 /** The keys that open a focused message's menu, as a screen reader may announce them. */
 const MENU_KEYS = 'Enter Space ContextMenu Shift+F10';
@@ -191,18 +205,7 @@ function MessageGestures({
         controller.closePicker();
         if (retry && !selecting) controller.retry(message.id);
       }}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: mine ? 'flex-end' : 'flex-start',
-        my: 0.5,
-        borderRadius: 2,
-        bgcolor: selected ? 'rgba(255,255,255,0.10)' : 'transparent',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: '0 0 0 2px #FFFFFF inset' },
-      }}
+      sx={gesturesSx(mine, selected)}
     >
       {children}
     </Box>
@@ -214,42 +217,51 @@ function namedByText(message: ChatMessage): boolean {
   return message.messageType !== 'image' && message.messageType !== 'voice';
 }
 
-function MessageRow({
+interface MessageRowProps {
+  readonly item: RoomItem;
+  /** The first message of a new local day. */
+  readonly newDay: boolean;
+  readonly mine: boolean;
+  readonly selected: boolean;
+  readonly picking: boolean;
+  readonly quoted: ChatMessage | undefined;
+  readonly reactions: readonly string[];
+  readonly accent: string;
+  readonly controller: ChatRoomController;
+  readonly onMenu: (message: ChatMessage) => void;
+}
+
+/** One message and what goes with it; drawn again only when one of these changes. */
+const MessageRow = memo(function MessageRow({
   item,
-  previous,
-  state,
-  controller,
+  newDay,
+  mine,
+  selected,
+  picking,
+  quoted,
+  reactions,
   accent,
-  isMine,
+  controller,
   onMenu,
-}: Omit<MessageListProps, 'state'> & {
-  item: RoomItem;
-  previous: ChatMessage | undefined;
-  state: ChatRoomState;
-}) {
+}: MessageRowProps) {
   const textId = useId();
   const { message } = item;
-  const mine = isMine(message);
-  const quoted = state.quotedReplies.get(message.id);
-  const reactions = state.reactions.get(message.id) ?? [];
   const again = mine && retryable(item);
   const shown = shownMessage(item);
   const common = { message: shown, mine, accent, quoted, status: item.status, textId };
   return (
-    <Box role="listitem">
-      {(previous === undefined || !isSameLocalDay(previous.insertedAt, message.insertedAt)) && (
-        <_DateSeparator date={message.insertedAt} />
-      )}
+    <>
+      {newDay && <_DateSeparator date={message.insertedAt} />}
       <MessageGestures
         message={message}
         mine={mine}
-        selected={state.selected?.id === message.id}
+        selected={selected}
         retry={again}
         name={namedByText(message) ? { labelledBy: textId } : { label: shown.content }}
         controller={controller}
         onMenu={onMenu}
       >
-        {state.emojiPickerId === message.id && (
+        {picking && (
           <_EmojiQuickPicker
             onPick={(emoji) => controller.toggleReaction(message.id, emoji, true)}
           />
@@ -268,39 +280,107 @@ function MessageRow({
           />
         )}
       </MessageGestures>
-    </Box>
+    </>
+  );
+});
+
+/** Each row the virtualised list mounts is one item of the list. */
+function ListItem({ style, children, ref }: CustomItemComponentProps) {
+  return (
+    <div role="listitem" style={style} ref={ref}>
+      {children}
+    </div>
   );
 }
 
+const NO_REACTIONS: readonly string[] = [];
+/** Scroll requests closer than this follow a stream: the list jumps instead of gliding. */
+const STREAM_MS = 1000;
+/** The list's own top padding, above its first row. */
+const TOP_PADDING_PX = 8;
+
+export interface MessageListProps {
+  readonly state: ChatRoomState;
+  readonly controller: ChatRoomController;
+  readonly accent: string;
+  readonly userId: string | null;
+  /** A long press: the message menu. */
+  readonly onMenu: (message: ChatMessage) => void;
+}
+
 /**
- * The messages, oldest first, with a header at each new local day. The list is focusable, so
- * the keyboard can scroll it.
+ * The messages, oldest first, with a header at each new local day. Only the rows in and near the
+ * view are mounted, so the list's cost does not grow with its length; older messages put before
+ * the first keep what is in view, and each scroll request brings the end into view. The list is
+ * focusable, so the keyboard can scroll it.
  */
-export const MessageList = forwardRef<HTMLDivElement, MessageListProps>(function MessageList(
-  { state, controller, accent, isMine, onMenu },
-  ref,
-) {
+export function MessageList({ state, controller, accent, userId, onMenu }: MessageListProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useRef<VirtualizerHandle | null>(null);
+  const lastRequest = useRef(0);
+  const { items, scrollRequests } = state;
+  const count = items.length;
+
+  useEffect(() => {
+    if (scrollRequests === 0 || count === 0) return;
+    // Once the new rows are measured.
+    const frame = requestAnimationFrame(() => {
+      const handle = virtualizer.current;
+      const element = scroller.current;
+      if (handle === null || element === null) return;
+      const now = performance.now();
+      const streaming = now - lastRequest.current < STREAM_MS;
+      lastRequest.current = now;
+      const bottom = handle.findItemIndex(handle.scrollOffset + handle.viewportSize);
+      // Near the end the browser glides there; from afar, or in a stream, the list jumps.
+      if (bottom >= count - 2 && !streaming && !prefersReducedMotion()) {
+        element.scrollTo?.({ top: element.scrollHeight, behavior: 'smooth' });
+      } else {
+        handle.scrollToIndex(count - 1, { align: 'end' });
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollRequests, count]);
+
   return (
     <Box
-      ref={ref}
+      ref={scroller}
       role="list"
       aria-label="Messages"
       tabIndex={0}
       // The last bubble scrolls clear of the floating assistant above the composer.
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1, pb: 6 }}
     >
-      {state.items.map((item, i) => (
-        <MessageRow
-          key={item.message.id}
-          item={item}
-          previous={state.items[i - 1]?.message}
-          state={state}
-          controller={controller}
-          accent={accent}
-          isMine={isMine}
-          onMenu={onMenu}
-        />
-      ))}
+      <Virtualizer
+        ref={virtualizer}
+        scrollRef={scroller}
+        data={items}
+        item={ListItem}
+        shift={state.prepended}
+        startMargin={TOP_PADDING_PX}
+      >
+        {(item, i) => {
+          const { message } = item;
+          const previous = items[i - 1]?.message;
+          return (
+            <MessageRow
+              key={message.id}
+              item={item}
+              newDay={
+                previous === undefined || !isSameLocalDay(previous.insertedAt, message.insertedAt)
+              }
+              mine={isMineMessage(message, userId)}
+              selected={state.selected?.id === message.id}
+              picking={state.emojiPickerId === message.id}
+              quoted={state.quotedReplies.get(message.id)}
+              reactions={state.reactions.get(message.id) ?? NO_REACTIONS}
+              accent={accent}
+              controller={controller}
+              onMenu={onMenu}
+            />
+          );
+        }}
+      </Virtualizer>
     </Box>
   );
-});
+}

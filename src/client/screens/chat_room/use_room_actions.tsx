@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'jotai/react';
 import type { ChatMessage } from '../../../api/models/chat_message';
 import { platformProvider } from '../../core/providers';
@@ -26,10 +26,23 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
     null,
   );
   const notify = (message: string) => store.set(showNoticeProvider, { message });
+  // Stable, so the list's rows are not drawn again for it. The mode at the press decides the
+  // report entry's label.
+  const openMenu = useCallback(
+    (message: ChatMessage) => {
+      if (controller === undefined) return;
+      setMenu({
+        message,
+        e2e: reportsDecrypted(roomIsE2E(controller.getState()), message),
+        retry: controller.canRetry(message.id),
+      });
+    },
+    [controller],
+  );
 
   if (controller === undefined) {
     return {
-      openMenu: () => undefined,
+      openMenu,
       onSelection: () => undefined,
       toggleE2E: () => undefined,
       overlays: null,
@@ -81,13 +94,7 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
     );
 
   return {
-    // The mode at the press decides the report entry's label.
-    openMenu: (message: ChatMessage) =>
-      setMenu({
-        message,
-        e2e: reportsDecrypted(roomIsE2E(controller.getState()), message),
-        retry: controller.canRetry(message.id),
-      }),
+    openMenu,
     onSelection,
     toggleE2E,
     overlays: (
