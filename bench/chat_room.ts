@@ -335,7 +335,7 @@ export async function chatRoomBench(others: readonly string[] = []): Promise<str
         mine === undefined
           ? []
           : [
-              `dist/${other.dir} at ${LARGE}: arrival ${ratio(mine.large.arrivalMs, other.large.arrivalMs)}, key ${ratio(mine.large.keyMs, other.large.keyMs)}, nodes ${ratio(mine.large.nodes, other.large.nodes)}`,
+              `dist against ${other.dir} at ${LARGE}: arrival ${ratio(mine.large.arrivalMs, other.large.arrivalMs)}, key ${ratio(mine.large.keyMs, other.large.keyMs)}, nodes ${ratio(mine.large.nodes, other.large.nodes)}`,
             ],
       );
     return [...figures.flatMap(lines), ...compared];
