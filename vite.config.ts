@@ -6,7 +6,7 @@ import { firstFrame } from './scripts/first_frame';
 import { inlineIcon } from './scripts/inline_icon';
 import { interFontFaces } from './scripts/inter_faces';
 import { reactRouterProduction } from './scripts/react_router_production';
-import { startupChunkGroups } from './scripts/startup_chunks';
+import { chatRoomGroups, startupChunkGroups } from './scripts/startup_chunks';
 import { themeWithoutCssVariables } from './scripts/theme_without_css_variables';
 
 export default defineConfig({
@@ -26,7 +26,9 @@ export default defineConfig({
     manifest: true,
     // Every browser the app runs in has module preloads: no polyfill in the entry.
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [...startupChunkGroups(), ...chatRoomGroups()] } },
+    },
   },
   test: {
     globals: true,

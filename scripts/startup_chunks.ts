@@ -22,7 +22,7 @@ const SIGNED_IN_PAGES = [
 ];
 
 /** Every module the roots reach through static imports. */
-function staticallyReached(ctx: ChunkingContext, roots: readonly string[]): Set<string> {
+export function staticallyReached(ctx: ChunkingContext, roots: readonly string[]): Set<string> {
   const reached = new Set<string>();
   const visit = (id: string) => {
     if (reached.has(id)) return;
@@ -67,5 +67,68 @@ export function startupChunkGroups(): Rolldown.CodeSplittingGroup[] {
   return order.map((chunk, index) => ({
     name: (id: string, ctx: ChunkingContext) => (chunkOf(id, ctx) === chunk ? chunk : null),
     priority: order.length - index,
+  }));
+}
+
+const ROOM_PAGE = 'src/client/screens/chat_room_screen.tsx';
+/** The room's parts fetched on first use (its menus, sheets and dialogs). */
+const ROOM_PARTS = [
+  'src/client/screens/chat_room/attach_sheets.tsx',
+  'src/client/screens/chat_room/fullscreen_image.tsx',
+  'src/client/screens/chat_room/message_menu.tsx',
+  'src/client/screens/chat_room/room_dialogs.tsx',
+  'src/client/screens/chat_room/room_menu_list.tsx',
+];
+
+/**
+ * What the signed-in start fetches after its pages: the code the pages' own dynamic imports reach
+ * (the home's views), not the entry's (every page of the app).
+ */
+function fetchedLaterOnStart(ctx: ChunkingContext): Set<string> {
+  const entry = staticallyReached(ctx, ENTRY);
+  const later = [...staticallyReached(ctx, [...EVERY_START, ...SIGNED_IN_PAGES])]
+    .filter((id) => !entry.has(id))
+    .flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  return staticallyReached(ctx, later);
+}
+
+/** A module this small travels with the room's common chunk rather than in a file of its own. */
+const SMALL_MODULE_CHARS = 4000;
+
+/**
+ * The chat room opens in a few requests. What only the room and its parts fetched on first use
+ * share travels in one chunk beside the page, and the small modules (icons, helpers) it shares
+ * with other pages in one more, instead of a file each; a page that needs one of those takes
+ * that small chunk.
+ * What the start-up and the views it fetches later use stays where it was, so a cold start
+ * carries none of it.
+ */
+export function chatRoomGroups(): Rolldown.CodeSplittingGroup[] {
+  let sets:
+    | { room: Set<string>; roomAndParts: Set<string>; startup: Set<string>; later: Set<string> }
+    | undefined;
+  const page = resolve(ROOM_PAGE);
+  const groupOf = (id: string, ctx: ChunkingContext): string | null => {
+    sets ??= {
+      room: staticallyReached(ctx, [ROOM_PAGE]),
+      roomAndParts: staticallyReached(ctx, [ROOM_PAGE, ...ROOM_PARTS]),
+      startup: staticallyReached(ctx, [
+        ...ENTRY,
+        ...EVERY_START,
+        ...SIGNED_OUT_PAGES,
+        ...SIGNED_IN_PAGES,
+      ]),
+      later: fetchedLaterOnStart(ctx),
+    };
+    const { room, roomAndParts, startup, later } = sets;
+    if (id === page || !room.has(id) || startup.has(id) || later.has(id)) return null;
+    const importers = ctx.getModuleInfo(id)?.importers ?? [];
+    if (!importers.some((importer) => !room.has(importer))) return null;
+    if (importers.every((importer) => roomAndParts.has(importer))) return 'chat_room_shared';
+    const size = ctx.getModuleInfo(id)?.code?.length ?? Infinity;
+    return size <= SMALL_MODULE_CHARS ? 'chat_room_common' : null;
+  };
+  return ['chat_room_shared', 'chat_room_common'].map((group) => ({
+    name: (id: string, ctx: ChunkingContext) => (groupOf(id, ctx) === group ? group : null),
   }));
 }

@@ -1,24 +1,15 @@
-import { memo, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import DescriptionIcon from '@mui/icons-material/Description';
-import ImageIcon from '@mui/icons-material/Image';
 import MicIcon from '@mui/icons-material/Mic';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import SendIcon from '@mui/icons-material/Send';
+import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
 import { LengthCounter, nearLimit, withinLimit } from '../../../ui/inputs/length_counter';
 import { comingSoon } from '../coming_soon';
+import type { AttachSheet } from './attach_sheets';
 import { minutesSeconds } from './chat_room_text';
 
 const orange = '#FF6B35';
@@ -39,14 +30,10 @@ export interface InputBarProps {
   readonly notify: (message: string) => void;
 }
 
-function SheetHandle() {
-  return (
-    <Box
-      aria-hidden
-      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.600', mx: 'auto', my: 1 }}
-    />
-  );
-}
+// The sheets' code comes with the first tap on the paper clip.
+const AttachSheets = lazy(() =>
+  import('./attach_sheets').then((module) => ({ default: module.AttachSheets })),
+);
 
 /**
  * The composer: attachments, the text, and the send button or the hold-to-record microphone. The
@@ -63,7 +50,8 @@ export const InputBar = memo(function InputBar(props: InputBarProps) {
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const reached = useRef(0);
-  const [sheet, setSheet] = useState<'none' | 'attach' | 'preview'>('none');
+  // Null until the first tap on the paper clip.
+  const [sheet, setSheet] = useState<AttachSheet | null>(null);
   const counterId = useId();
 
   const _stopRecording = () => {
@@ -111,6 +99,15 @@ export const InputBar = memo(function InputBar(props: InputBarProps) {
     if (uploadDisabled) props.notify(UPLOAD_DISABLED);
     else setSheet('attach');
   };
+  const attach = (
+    <IconButton
+      aria-label="Joindre un fichier"
+      onClick={_showAttachOptions}
+      sx={{ opacity: uploadDisabled ? 0.4 : 1 }}
+    >
+      <AttachFileIcon />
+    </IconButton>
+  );
 
   return (
     <Box sx={{ px: 1, py: 1, borderTop: '1px solid rgba(255,255,255,0.08)' }}>
@@ -131,15 +128,11 @@ export const InputBar = memo(function InputBar(props: InputBarProps) {
         </Box>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Tooltip title={uploadDisabled ? 'Upload désactivé en E2E' : ''}>
-            <IconButton
-              aria-label="Joindre un fichier"
-              onClick={_showAttachOptions}
-              sx={{ opacity: uploadDisabled ? 0.4 : 1 }}
-            >
-              <AttachFileIcon />
-            </IconButton>
-          </Tooltip>
+          {uploadDisabled ? (
+            <LazyTooltip title="Upload désactivé en E2E">{attach}</LazyTooltip>
+          ) : (
+            attach
+          )}
           <InputBase
             value={text}
             placeholder="Votre message..."
@@ -214,63 +207,16 @@ export const InputBar = memo(function InputBar(props: InputBarProps) {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.5 }}>
         <LengthCounter id={counterId} length={text.length} max={MAX_MESSAGE_LENGTH} />
       </Box>
-      <Drawer anchor="bottom" open={sheet === 'attach'} onClose={() => setSheet('none')}>
-        <SheetHandle />
-        <List aria-label="Pièces jointes">
-          {[
-            { label: 'Photo', icon: CameraAltIcon },
-            { label: 'Galerie', icon: PhotoLibraryIcon },
-          ].map(({ label, icon: Icon }) => (
-            <ListItemButton key={label} onClick={() => setSheet('preview')}>
-              <ListItemIcon>
-                <Icon />
-              </ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-          <ListItemButton
-            onClick={() => {
-              setSheet('none');
-              props.notify(comingSoon);
-            }}
-          >
-            <ListItemIcon>
-              <DescriptionIcon />
-            </ListItemIcon>
-            <ListItemText primary="Document" />
-          </ListItemButton>
-        </List>
-      </Drawer>
-      <Drawer anchor="bottom" open={sheet === 'preview'} onClose={() => setSheet('none')}>
-        <SheetHandle />
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box
-            sx={{
-              height: 180,
-              borderRadius: 2,
-              bgcolor: 'rgba(255,255,255,0.06)',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-            }}
-          >
-            <ImageIcon aria-hidden sx={{ fontSize: 48 }} />
-            <Typography>Image sélectionnée</Typography>
-          </Box>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={() => {
-              setSheet('none');
-              onImage();
-            }}
-          >
-            Envoyer
-          </Button>
-        </Box>
-      </Drawer>
+      {sheet !== null && (
+        <Suspense fallback={null}>
+          <AttachSheets
+            sheet={sheet}
+            onSheet={setSheet}
+            onDocument={() => props.notify(comingSoon)}
+            onImage={onImage}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 });

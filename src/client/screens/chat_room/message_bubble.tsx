@@ -1,11 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CloseIcon from '@mui/icons-material/Close';
 import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import PauseIcon from '@mui/icons-material/Pause';
@@ -210,8 +208,14 @@ function Frame({
   );
 }
 
+// The large view's code comes with the first tap on a photo.
+const FullscreenImage = lazy(() =>
+  import('./fullscreen_image').then((module) => ({ default: module.FullscreenImage })),
+);
+
 function ImageBubble({ message, mine, accent, status }: MessageBubbleProps) {
-  const [open, setOpen] = useState(false);
+  // Null until the first tap.
+  const [open, setOpen] = useState<boolean | null>(null);
   const look = imageLook(mine, accent);
   return (
     <Frame mine={mine} message={message} look={look}>
@@ -226,45 +230,12 @@ function ImageBubble({ message, mine, accent, status }: MessageBubbleProps) {
         <span>Photo</span>
       </Box>
       <Footer message={message} mine={mine} status={status} />
-      <FullscreenImage open={open} onClose={() => setOpen(false)} />
+      {open !== null && (
+        <Suspense fallback={null}>
+          <FullscreenImage open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </Frame>
-  );
-}
-
-/** No picture exists: the dialog shows the placeholder large. */
-function FullscreenImage({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: 300,
-          maxWidth: '100%',
-          height: 300,
-          borderRadius: 3,
-          bgcolor: '#2A2A2A',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: grey,
-        }}
-      >
-        <CameraAltIcon aria-hidden sx={{ fontSize: 64 }} />
-        <Typography>Photo</Typography>
-        <IconButton
-          aria-label="Fermer"
-          onClick={onClose}
-          sx={{ position: 'absolute', top: 4, right: 4 }}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Box>
-    </Dialog>
   );
 }
 

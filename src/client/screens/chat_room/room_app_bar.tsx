@@ -1,44 +1,43 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'jotai/react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { showNoticeProvider } from '../../providers/notice_provider';
+import { LazyTooltip } from '../../../ui/hints/lazy_tooltip';
 import { E2EBadge } from '../../widgets/e2e_badge';
 import { comingSoon } from '../coming_soon';
 
+// The menu's code comes with the first tap on its button.
+const RoomMenuList = lazy(() =>
+  import('./room_menu_list').then((module) => ({ default: module.RoomMenuList })),
+);
+
 function RoomMenu() {
   const store = useStore();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
+  // Undefined until the first tap.
+  const [anchor, setAnchor] = useState<HTMLElement | null | undefined>(undefined);
   return (
     <>
       <IconButton aria-label="Plus d'options" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {['Bloquer', 'Signaler', 'Effacer conversation'].map((label) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              close();
-              // Nothing is blocked, reported or erased yet: the room says so.
-              store.set(showNoticeProvider, { message: comingSoon });
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {anchor !== undefined && (
+        <Suspense fallback={null}>
+          <RoomMenuList
+            anchor={anchor}
+            onClose={() => setAnchor(null)}
+            // Nothing is blocked, reported or erased yet: the room says so.
+            onPick={() => store.set(showNoticeProvider, { message: comingSoon })}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -47,11 +46,11 @@ function RoomMenu() {
 function LockButton({ e2e, onToggle }: { e2e: boolean; onToggle: () => void }) {
   const label = e2e ? 'Désactiver E2E' : 'Passer en E2E privé';
   return (
-    <Tooltip title={label}>
+    <LazyTooltip title={label}>
       <IconButton aria-label={label} onClick={onToggle} sx={e2e ? { color: '#42A5F5' } : {}}>
         {e2e ? <LockIcon /> : <LockOpenIcon />}
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -1,14 +1,24 @@
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { useStore } from 'jotai/react';
 import type { ChatMessage } from '../../../api/models/chat_message';
 import { platformProvider } from '../../core/providers';
 import { showNoticeProvider } from '../../providers/notice_provider';
 import { roomIsE2E, type ChatRoomController } from './chat_room_controller';
-import { MessageMenu, type MessageAction } from './message_menu';
+import type { MessageAction } from './message_menu';
 import { reportsDecrypted, type ReportReason } from './message_report';
-import { ReportReasonDialog, SwitchConfirmDialog } from './room_dialogs';
 import type { SelectionAction } from './selection_bar';
 import { usePrompt } from './use_prompt';
+
+// The menu's and the dialogs' code comes the first time one shows.
+const MessageMenu = lazy(() =>
+  import('./message_menu').then((module) => ({ default: module.MessageMenu })),
+);
+const ReportReasonDialog = lazy(() =>
+  import('./room_dialogs').then((module) => ({ default: module.ReportReasonDialog })),
+);
+const SwitchConfirmDialog = lazy(() =>
+  import('./room_dialogs').then((module) => ({ default: module.SwitchConfirmDialog })),
+);
 
 export const COPIED = 'Copié';
 export const COPY_FAILED = 'Copie impossible';
@@ -98,12 +108,12 @@ export function useRoomActions(controller: ChatRoomController | undefined, accen
     onSelection,
     toggleE2E,
     overlays: (
-      <>
+      <Suspense fallback={null}>
         {menu !== null && (
           <MessageMenu e2e={menu.e2e} retry={menu.retry} accent={accent} onClose={onMenuClosed} />
         )}
         {prompt}
-      </>
+      </Suspense>
     ),
   };
 }
