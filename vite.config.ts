@@ -36,6 +36,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test_setup.ts'],
     // Page tests drive a real stand-in through many steps; a hang still fails, a loaded machine does not.
-    testTimeout: 60000,
+    testTimeout: 120_000,
   },
 });

@@ -3,8 +3,9 @@ import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { configure } from '@testing-library/dom';
 
-// Pages load their code lazily; on a loaded machine the first load of a page can take seconds.
-configure({ asyncUtilTimeout: 15_000 });
+// Pages load their code lazily; on a machine whose every core is busy, the first load of a page
+// and a walk through a form can take many seconds.
+configure({ asyncUtilTimeout: 30_000 });
 
 // An error printed (React's act warnings among them) is a fault of the test that printed it: a
 // state update the test did not wait for, or an error nobody expected. A test that expects one

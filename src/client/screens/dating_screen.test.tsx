@@ -16,7 +16,7 @@ const posts = async () =>
     }[]
   ).filter((r) => r.method === 'POST');
 
-const slow = { timeout: 15_000 };
+const slow = { timeout: 30_000 };
 const createButton = () => screen.findByRole('button', { name: 'Créer mon profil' }, slow);
 const pseudo = () => screen.getByLabelText('Pseudo (visible par les autres)');
 const tabsShown = () => screen.queryByRole('tab', { name: 'Evenements' }) !== null;

@@ -19,7 +19,7 @@ async function openRating(name: string | null = 'Big Mama Burger') {
     signedInAs: CAMILLE,
   });
   // The first opening of the file also loads (and, here, compiles) the page's code.
-  await screen.findByRole('button', { name: 'Envoyer' }, { timeout: 15_000 });
+  await screen.findByRole('button', { name: 'Envoyer' });
   const track = vi.spyOn(app.store.get(telemetryProvider), 'track');
   return { ...app, track };
 }

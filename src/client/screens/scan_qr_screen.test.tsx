@@ -21,7 +21,7 @@ function cameraOf(app: AccountPagesApp): MemoryQrScanner {
 
 async function openScanner(options: OpenOptions = { below: '/profile' }) {
   const app = await open('/velkor-pay', { signedInAs: CAMILLE, ...options });
-  await screen.findByText('Scannez le QR code du commercant', undefined, { timeout: 15_000 });
+  await screen.findByText('Scannez le QR code du commercant');
   return { app, camera: cameraOf(app) };
 }
 

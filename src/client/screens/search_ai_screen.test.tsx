@@ -7,13 +7,13 @@ const { open, standIn } = standInPages();
 const SEARCH = '/api/ai/search';
 
 const field = () => screen.getByRole('textbox', { name: 'Posez votre question' });
-const answer = () => screen.findByTestId('ai-answer', {}, { timeout: 15_000 });
+const answer = () => screen.findByTestId('ai-answer');
 const reply = (rule: Record<string, unknown>) =>
   standIn.control('POST', '/fail', { method: 'POST', path: SEARCH, count: 1, ...rule });
 
 async function openSearch() {
   const app = await open('/search-ai', { signedInAs: CAMILLE });
-  await screen.findByRole('heading', { level: 1, name: 'Recherche IA' }, { timeout: 15_000 });
+  await screen.findByRole('heading', { level: 1, name: 'Recherche IA' });
   return app;
 }
 

@@ -9,7 +9,7 @@ const { open, standIn } = standInPages();
 async function openJournal() {
   const app = await open('/home', { signedInAs: CAMILLE });
   act(() => app.store.set(activeSpaceProvider, 'journal'));
-  await screen.findByRole('heading', { level: 2, name: 'Le Journal' }, { timeout: 15_000 });
+  await screen.findByRole('heading', { level: 2, name: 'Le Journal' });
   return app;
 }
 

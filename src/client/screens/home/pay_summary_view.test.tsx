@@ -16,7 +16,7 @@ describe('the pay space summary', () => {
     });
     const app = await open('/home', { signedInAs: CAMILLE });
     act(() => app.store.set(activeSpaceProvider, 'pay'));
-    await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' }, { timeout: 15_000 });
+    await screen.findByRole('heading', { level: 2, name: 'Velkor Pay' });
     const summary = screen.getByRole('region', { name: 'Solde disponible' });
     expect(summary).toHaveTextContent('—');
     await waitFor(() => expect(summary).toHaveTextContent('248,50 €'));

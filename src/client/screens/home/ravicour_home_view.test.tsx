@@ -9,7 +9,7 @@ const { open, standIn } = standInPages();
 async function openView() {
   const app = await open('/home', { signedInAs: CAMILLE });
   act(() => app.store.set(activeSpaceProvider, 'rencontres'));
-  await screen.findByRole('heading', { level: 2, name: 'Ravicour' }, { timeout: 15_000 });
+  await screen.findByRole('heading', { level: 2, name: 'Ravicour' });
   return app;
 }
 

@@ -9,7 +9,7 @@ const { open } = standInPages();
 async function openView() {
   const app = await open('/home', { signedInAs: CAMILLE });
   act(() => app.store.set(activeSpaceProvider, 'services'));
-  await screen.findByRole('heading', { level: 2, name: 'Dapravo' }, { timeout: 15_000 });
+  await screen.findByRole('heading', { level: 2, name: 'Dapravo' });
   return app;
 }
 

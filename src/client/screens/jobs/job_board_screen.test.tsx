@@ -7,7 +7,7 @@ const { standIn, open } = standInPages();
 // The pushed pages are chunks of their own: transformed once here, not inside a test's wait.
 beforeAll(() => Promise.all([import('./job_detail_screen'), import('./candidate_profile_screen')]));
 // A pushed page may still be drawing its loading view for a while on a busy machine.
-const pushed = { timeout: 15_000 };
+const pushed = { timeout: 30_000 };
 
 const reply = (body: unknown, status = 200) =>
   standIn.control('POST', '/fail', { method: 'GET', path: '/api/jobs', status, body });

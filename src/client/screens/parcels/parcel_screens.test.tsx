@@ -87,7 +87,7 @@ describe('parcel actions whose answer is lost', () => {
     const app = await openPage('/parcels/create');
     const service = app.store.get(parcelServiceProvider);
     vi.spyOn(service, 'create').mockImplementationOnce(lostAnswer(service.create.bind(service)));
-    const form = await screen.findByRole('form', { name: 'Nouveau colis' }, { timeout: 15_000 });
+    const form = await screen.findByRole('form', { name: 'Nouveau colis' });
     await app.user.type(within(form).getByLabelText('Nom du destinataire'), 'Nadia Perrin');
     await app.user.type(within(form).getByLabelText('Telephone du destinataire'), '0611223344');
     await app.user.type(within(form).getByLabelText('Adresse de retrait'), '3 rue Mercière');
