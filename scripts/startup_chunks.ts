@@ -71,13 +71,15 @@ export function startupChunkGroups(): Rolldown.CodeSplittingGroup[] {
 }
 
 const ROOM_PAGE = 'src/client/screens/chat_room_screen.tsx';
-/** The room's parts fetched on first use (its menus, sheets and dialogs). */
+/** The room's parts fetched on first use (its menus, sheets, dialogs, media and selection). */
 const ROOM_PARTS = [
   'src/client/screens/chat_room/attach_sheets.tsx',
   'src/client/screens/chat_room/fullscreen_image.tsx',
+  'src/client/screens/chat_room/media_bubbles.tsx',
   'src/client/screens/chat_room/message_menu.tsx',
   'src/client/screens/chat_room/room_dialogs.tsx',
   'src/client/screens/chat_room/room_menu_list.tsx',
+  'src/client/screens/chat_room/selection_bar.tsx',
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -38,9 +38,13 @@ import { deletable } from './chat_room/message_deletion';
 import { MessageList } from './chat_room/message_list';
 import { reportsDecrypted } from './chat_room/message_report';
 import { RoomAppBar } from './chat_room/room_app_bar';
-import { SelectionBar } from './chat_room/selection_bar';
 import { useRoomActions } from './chat_room/use_room_actions';
 import { ErrorRetryWidget } from '../widgets/error_retry_widget';
+
+// The selection's bar brings its code with the first selection.
+const SelectionBar = lazy(() =>
+  import('./chat_room/selection_bar').then((module) => ({ default: module.SelectionBar })),
+);
 
 export interface ChatRoomScreenProps {
   readonly conversationId: string;
@@ -208,24 +212,30 @@ function RoomLayout({ conversationId, controller, state }: RoomLayoutProps) {
     if (navigation.router.top === before) navigation.go('/messages');
   };
 
+  const appBar = (
+    <RoomAppBar
+      title={contactName(messages, me)}
+      e2e={e2e}
+      lockShown={state?.conversation != null && canEnableE2E(state.conversation)}
+      onBack={back}
+      onToggleE2E={actions.toggleE2E}
+    />
+  );
+
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {state?.selected != null ? (
-        <SelectionBar
-          owned={ownsMessage(state.selected, userId)}
-          deletable={deletable(state.selected, new Date())}
-          e2e={reportsDecrypted(e2e, state.selected)}
-          onClose={() => controller?.unselect()}
-          onAction={actions.onSelection}
-        />
+        <Suspense fallback={appBar}>
+          <SelectionBar
+            owned={ownsMessage(state.selected, userId)}
+            deletable={deletable(state.selected, new Date())}
+            e2e={reportsDecrypted(e2e, state.selected)}
+            onClose={() => controller?.unselect()}
+            onAction={actions.onSelection}
+          />
+        </Suspense>
       ) : (
-        <RoomAppBar
-          title={contactName(messages, me)}
-          e2e={e2e}
-          lockShown={state?.conversation != null && canEnableE2E(state.conversation)}
-          onBack={back}
-          onToggleE2E={actions.toggleE2E}
-        />
+        appBar
       )}
       <Box sx={{ height: 2, bgcolor: `color-mix(in srgb, ${accent} 70%, transparent)` }} />
       {e2e && (

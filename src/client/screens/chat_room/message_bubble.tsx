@@ -1,22 +1,17 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { ChatMessage } from '../../../api/models/chat_message';
 import { E2EBadge } from '../../widgets/e2e_badge';
-import { clockTime, minutesSeconds, voiceDuration } from './chat_room_text';
+import { clockTime } from './chat_room_text';
 import type { DeliveryStatus } from './room_messages';
 
 export const DECRYPTING = '[déchiffrement en cours…]';
-const grey = 'rgba(255,255,255,0.6)';
-const otherFill = 'linear-gradient(135deg, #3A3A3A, #2A2A2A)';
-const voiceOrange = '#FF6B35';
+export const grey = 'rgba(255,255,255,0.6)';
+export const otherFill = 'linear-gradient(135deg, #3A3A3A, #2A2A2A)';
 const red = '#EF5350';
 
 export interface MessageBubbleProps {
@@ -32,7 +27,7 @@ export interface MessageBubbleProps {
 }
 
 /** A CSS colour at an opacity, from "#RRGGBB" or "rgb(…)" as the theme gives them. */
-function alpha(color: string, opacity: number): string {
+export function alpha(color: string, opacity: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
 }
 
@@ -58,7 +53,7 @@ function StatusIcon({ status }: { status: DeliveryStatus }) {
   );
 }
 
-function Footer({
+export function Footer({
   message,
   mine,
   status,
@@ -88,7 +83,7 @@ const senderSx = { fontSize: 12, color: grey, mb: 0.25, px: 0.5 } as const;
 type Fill = { background: string; boxShadow?: string };
 
 /** The styles of one look of bubble: made once for each look, shared by all its bubbles. */
-function lookOf(mine: boolean, fill: Fill) {
+export function lookOf(mine: boolean, fill: Fill) {
   return {
     column: {
       maxWidth: '75%',
@@ -112,7 +107,7 @@ function lookOf(mine: boolean, fill: Fill) {
 type Look = ReturnType<typeof lookOf>;
 
 /** `make` once per key. */
-function perKey<T>(make: (mine: boolean, accent: string) => T) {
+export function perKey<T>(make: (mine: boolean, accent: string) => T) {
   const made = new Map<string, T>();
   return (mine: boolean, accent: string): T => {
     const key = `${mine}|${accent}`;
@@ -125,7 +120,7 @@ function perKey<T>(make: (mine: boolean, accent: string) => T) {
   };
 }
 
-const textLook = perKey((mine, accent) =>
+export const textLook = perKey((mine, accent) =>
   lookOf(
     mine,
     mine
@@ -136,30 +131,6 @@ const textLook = perKey((mine, accent) =>
       : { background: otherFill },
   ),
 );
-
-const imageLook = perKey((mine, accent) => ({
-  ...lookOf(mine, {
-    background: '#1E1E1E',
-    boxShadow: mine ? `0 2px 6px ${alpha(accent, 0.25)}` : 'none',
-  }),
-  placeholder: {
-    width: 200,
-    maxWidth: '100%',
-    height: 150,
-    border: 0,
-    borderRadius: 2,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 0.5,
-    cursor: 'pointer',
-    color: mine ? accent : grey,
-    background: mine
-      ? `linear-gradient(135deg, ${alpha(accent, 0.4)}, ${alpha(accent, 0.25)})`
-      : otherFill,
-  } as const,
-}));
 
 const quoteLook = perKey((mine, accent) => ({
   borderLeft: `3px solid ${mine ? 'rgba(255,255,255,0.6)' : accent}`,
@@ -185,7 +156,7 @@ const systemSx = {
   fontSize: 13,
 } as const;
 
-function Frame({
+export function Frame({
   mine,
   message,
   children,
@@ -208,65 +179,13 @@ function Frame({
   );
 }
 
-// The large view's code comes with the first tap on a photo.
-const FullscreenImage = lazy(() =>
-  import('./fullscreen_image').then((module) => ({ default: module.FullscreenImage })),
+// Photos and voice notes bring their code the first time one shows.
+const ImageBubble = lazy(() =>
+  import('./media_bubbles').then((module) => ({ default: module.ImageBubble })),
 );
-
-function ImageBubble({ message, mine, accent, status }: MessageBubbleProps) {
-  // Null until the first tap.
-  const [open, setOpen] = useState<boolean | null>(null);
-  const look = imageLook(mine, accent);
-  return (
-    <Frame mine={mine} message={message} look={look}>
-      <Box
-        component="button"
-        type="button"
-        aria-label="Voir la photo"
-        onClick={() => setOpen(true)}
-        sx={look.placeholder}
-      >
-        <CameraAltIcon aria-hidden />
-        <span>Photo</span>
-      </Box>
-      <Footer message={message} mine={mine} status={status} />
-      {open !== null && (
-        <Suspense fallback={null}>
-          <FullscreenImage open={open} onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
-    </Frame>
-  );
-}
-
-const BARS = [12, 20, 8, 16, 10];
-
-function VoiceBubble({ message, mine, accent, status }: MessageBubbleProps) {
-  const [playing, setPlaying] = useState(false);
-  const tint = mine ? '#FFFFFF' : voiceOrange;
-  return (
-    <Frame mine={mine} message={message} look={textLook(mine, accent)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label={playing ? 'Pause' : 'Lire'}
-          onClick={() => setPlaying((p) => !p)}
-          sx={{ color: tint }}
-        >
-          {playing ? <PauseIcon /> : <PlayArrowIcon />}
-        </IconButton>
-        <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
-          {BARS.map((h, i) => (
-            <Box key={i} sx={{ width: 3, height: h, borderRadius: 1, bgcolor: tint }} />
-          ))}
-        </Box>
-        <Typography component="span" sx={{ fontSize: 13 }}>
-          {minutesSeconds(voiceDuration(message))}
-        </Typography>
-        <Footer message={message} mine={mine} status={status} />
-      </Box>
-    </Frame>
-  );
-}
+const VoiceBubble = lazy(() =>
+  import('./media_bubbles').then((module) => ({ default: module.VoiceBubble })),
+);
 
 /** One message: a system line, a voice, image or text bubble. Server text is shown as text. */
 export function _MessageBubble(props: MessageBubbleProps) {
@@ -278,8 +197,14 @@ export function _MessageBubble(props: MessageBubbleProps) {
       </Typography>
     );
   }
-  if (message.messageType === 'voice') return <VoiceBubble {...props} />;
-  if (message.messageType === 'image') return <ImageBubble {...props} />;
+  if (message.messageType === 'voice' || message.messageType === 'image') {
+    const Media = message.messageType === 'voice' ? VoiceBubble : ImageBubble;
+    return (
+      <Suspense fallback={null}>
+        <Media {...props} />
+      </Suspense>
+    );
+  }
   return (
     <Frame mine={mine} message={message} look={textLook(mine, accent)}>
       {quoted !== undefined && (
