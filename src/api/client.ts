@@ -47,10 +47,11 @@ export class VelkorClient {
 
   /**
    * Renews the tokens through the one shared refresh, for a caller that is not a request of
-   * this client; null when the sign-in cannot be renewed (the session then ends).
+   * this client, given the access token the server refused when known; null when the sign-in
+   * cannot be renewed (the session then ends).
    */
-  refreshAccessToken(): Promise<string | null> {
-    return this.interceptor.renewAccessToken();
+  refreshAccessToken(refused: string | null = null): Promise<string | null> {
+    return this.interceptor.renewAccessToken(refused);
   }
 
   /**

@@ -295,6 +295,39 @@ describe('AuthInterceptor', () => {
     expect(replays.map((request) => request.bearer)).toEqual([renewed, renewed]);
   });
 
+  it.each<[string, (client: VelkorClient, other: VelkorClient, stale: string) => Promise<unknown>]>(
+    [
+      [
+        'a token asked for with the refused one',
+        async (client, other, stale) => {
+          await me(other);
+          return client.refreshAccessToken(stale);
+        },
+      ],
+      [
+        'a request answered 401 once the other client has renewed',
+        async (client, other) => {
+          // Sent with the old token, answered after the other client's refresh has ended.
+          await control('/fail', { path: '/api/auth/me', delayMs: 600 });
+          const late = me(client);
+          await vi.waitFor(async () => expect(await logged('/api/auth/me')).toHaveLength(1));
+          await me(other);
+          return late;
+        },
+      ],
+    ],
+  )('takes the tokens another client on the store renewed since: %s', async (_case, renew) => {
+    const { client, store, expired, tokens } = await session();
+    const other = new VelkorClient(`${standIn.url}/api`, () => {}, store);
+    await control('/tokens/expire');
+
+    await renew(client, other, tokens.access);
+
+    expect(await logged('/api/auth/refresh')).toHaveLength(1);
+    expect(store.values.get('access_token')).not.toBe(tokens.access);
+    expect(expired()).toBe(0);
+  });
+
   it('ends the session of both clients on one store once the refresh is refused', async () => {
     const { client, store, expired } = await session();
     let otherExpirations = 0;

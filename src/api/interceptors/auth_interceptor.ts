@@ -85,10 +85,11 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /**
    * A fresh access token for a caller outside the HTTP client (a real-time join refused as
-   * unauthorised), through the same single refresh. Null when the sign-in cannot be renewed,
-   * which ends the session as any refused refresh does.
+   * unauthorised), through the same single refresh. Given the token that was refused, a newer
+   * one that another tab stored meanwhile is taken without a refresh. Null when the sign-in
+   * cannot be renewed, which ends the session as any refused refresh does.
    */
-  async renewAccessToken(): Promise<string | null> {
+  async renewAccessToken(refused: string | null = null): Promise<string | null> {
     const running = this.refreshCompleter;
     if (running !== null) {
       return (await running) ? this.secureStore.read(ACCESS_TOKEN_KEY) : null;
@@ -97,7 +98,7 @@ export class AuthInterceptor implements HttpInterceptor {
     const stale = await this.secureStore.read(ACCESS_TOKEN_KEY).catch(() => null);
     let accessToken: string | null;
     try {
-      accessToken = await this.renewTokens();
+      accessToken = await this.renewTokens(refused);
     } catch {
       await this.expire(finish);
       return null;
@@ -142,7 +143,7 @@ export class AuthInterceptor implements HttpInterceptor {
     const staleBearer = bearerOf(request);
     let accessToken: string | null;
     try {
-      accessToken = await this.renewTokens();
+      accessToken = await this.renewTokens(staleBearer?.replace(/^Bearer /, '') ?? null);
     } catch {
       return this.endSession(first, finish);
     }
@@ -169,30 +170,33 @@ export class AuthInterceptor implements HttpInterceptor {
   /**
    * The new access token once both are stored, or null when no refresh token is stored. Under
    * the store's lock, so the tabs sharing the store renew one after another: a refresh token is
-   * spent once used, and sending it again would end the session for all of them.
+   * spent once used, and sending it again would end the session for all of them. `stale` is the
+   * access token the server refused, when known.
    */
-  private async renewTokens(): Promise<string | null> {
+  private async renewTokens(stale: string | null): Promise<string | null> {
     const known = await this.secureStore.read(REFRESH_TOKEN_KEY);
     if (known === null) return null;
     const { exclusive } = this.secureStore;
     if (exclusive === undefined) return this.refreshWith(known);
     return exclusive(TOKEN_LOCK, () =>
       // The spent tokens go before the lock is let go, or the next tab would send them again.
-      this.renewUnlessRenewed(known).catch(async (error: unknown) => {
+      this.renewUnlessRenewed(known, stale).catch(async (error: unknown) => {
         await this.deleteTokens();
         throw error;
       }),
     );
   }
 
-  /** Inside the lock: another tab may have renewed the tokens, or ended the session, meanwhile. */
-  private async renewUnlessRenewed(known: string): Promise<string | null> {
+  /**
+   * Inside the lock: another tab may have renewed the tokens, or ended the session, meanwhile;
+   * also before this one read them, when the stored access token is no longer the refused one.
+   */
+  private async renewUnlessRenewed(known: string, stale: string | null): Promise<string | null> {
     const stored = await this.secureStore.read(REFRESH_TOKEN_KEY);
     if (stored === null) return null;
-    if (stored !== known) {
-      const accessToken = await this.secureStore.read(ACCESS_TOKEN_KEY);
-      if (accessToken !== null) return accessToken;
-    }
+    const accessToken = await this.secureStore.read(ACCESS_TOKEN_KEY);
+    const renewed = stored !== known || (stale !== null && accessToken !== stale);
+    if (renewed && accessToken !== null) return accessToken;
     return this.refreshWith(stored);
   }
 

@@ -320,24 +320,32 @@ describe('a join refused by the server', () => {
   function withRenewal(renewed: (string | null)[]) {
     const lines: string[] = [];
     const server = new MemoryWebSocketServer();
-    let calls = 0;
+    const refused: (string | null)[] = [];
     const service = new WebSocketService({
       url: URL,
       connector: server.connector,
       secureStore: new MemorySecureStore([['access_token', 'tok-old']]),
-      renewToken: () => Promise.resolve(renewed[calls++] ?? null),
+      renewToken: (token) => Promise.resolve(renewed[refused.push(token) - 1] ?? null),
       log: { log: (line) => lines.push(line) },
     });
-    return { server, service, lines, renewals: () => calls };
+    return { server, service, lines, renewals: () => refused.length, refused };
   }
 
   it('as unauthorised is sent once more with the renewed token; a second refusal stands', async () => {
-    const { server, service, lines, renewals } = withRenewal(['tok-new', 'tok-newer']);
+    const {
+      server,
+      service,
+      lines,
+      renewals,
+      refused: given,
+    } = withRenewal(['tok-new', 'tok-newer']);
     await service.connect('tok-old');
     server.last.accept();
     service.joinOrderTracking('o1');
     server.last.send(reply('order:o1', '1', refused('unauthorized')));
     await vi.advanceTimersByTimeAsync(0);
+    // The refresh is told which token was refused, so a newer one stored by another tab serves.
+    expect(given).toEqual(['tok-old']);
     expect(frames(server.last).slice(1)).toEqual([
       { topic: 'order:o1', event: 'phx_join', payload: { token: 'tok-new' }, ref: '2' },
     ]);

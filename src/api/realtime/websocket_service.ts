@@ -17,10 +17,11 @@ export interface WebSocketServiceOptions {
   /** Where the freshest access token is read before a rejoin. */
   readonly secureStore: SecureStore;
   /**
-   * The API client's shared token refresh (`VelkorClient.refreshAccessToken`): a join refused
-   * as unauthorised is sent once more with the token it gives. Without it the refusal stands.
+   * The API client's shared token refresh (`VelkorClient.refreshAccessToken`), given the refused
+   * token: a join refused as unauthorised is sent once more with the token it gives. Without it
+   * the refusal stands.
    */
-  readonly renewToken?: () => Promise<string | null>;
+  readonly renewToken?: (refused: string | null) => Promise<string | null>;
   /** Where refused joins are reported. */
   readonly log?: DebugLog;
 }
@@ -438,11 +439,11 @@ export class WebSocketService {
 
   private async rejoinWithRenewedToken(
     topic: string,
-    renew: () => Promise<string | null>,
+    renew: (refused: string | null) => Promise<string | null>,
   ): Promise<void> {
     let token: string | null;
     try {
-      token = await renew();
+      token = await renew(this.token);
     } catch {
       token = null;
     }

@@ -10,7 +10,7 @@ export function createScreenRealtimeClient(store: AppStore): WebSocketService {
     connector: platform.websocket,
     secureStore: platform.secureStore,
     // A join refused as unauthorised renews the token through the API client's shared refresh.
-    renewToken: () => store.get(apiClientProvider).refreshAccessToken(),
+    renewToken: (refused) => store.get(apiClientProvider).refreshAccessToken(refused),
     log: platform.log,
   });
 }
