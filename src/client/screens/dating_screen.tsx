@@ -28,6 +28,7 @@ import RestaurantIcon from '@mui/icons-material/Restaurant';
 import type { DatingProfile } from '../../api/models/dating_profile';
 import { DatingService } from '../../api/services/dating_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { accentTextTone } from '../../theme/contrast';
 import { accentFillSx } from '../../ui/buttons/accent_fill';
 import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
@@ -35,6 +36,8 @@ import { useMounted } from '../utils/use_mounted';
 import { useShowNotice } from '../widgets/notice_host';
 
 const _ravicourPink = () => argbToCss(VelkorColors.spaceColor('rencontres'));
+// Its tone for small text on the dark page.
+const pinkText = argbToCss(accentTextTone(VelkorColors.spaceColor('rencontres')));
 const grey = argbToCss(VelkorColors.textSecondary);
 
 /** The diets offered by the profile form, in the order shown. */
@@ -167,7 +170,7 @@ function DatingGate(props: GateProps) {
         }}
       >
         <CameraAltIcon aria-hidden sx={{ color: pink, fontSize: 32 }} />
-        <Typography variant="bodyMedium" component="span" sx={{ color: pink }}>
+        <Typography variant="bodyMedium" component="span" sx={{ color: pinkText }}>
           Ajouter une photo
         </Typography>
       </ButtonBase>
@@ -314,7 +317,7 @@ export function DatingScreen() {
         <Toolbar sx={{ minHeight: 64, flexDirection: 'column', alignItems: 'flex-start', py: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: pink }}>
             <FavoriteIcon aria-hidden sx={{ fontSize: 22 }} />
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, color: pink }}>
+            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, color: pinkText }}>
               Ravicour
             </Typography>
           </Box>
@@ -337,7 +340,7 @@ export function DatingScreen() {
                 id={`${tabsId}-${index}`}
                 aria-controls={`${tabsId}-panel`}
                 label={label}
-                sx={{ color: grey, '&.Mui-selected': { color: pink }, minHeight: 48 }}
+                sx={{ color: grey, opacity: 1, '&.Mui-selected': { color: pinkText }, minHeight: 48 }}
               />
             ))}
           </Tabs>

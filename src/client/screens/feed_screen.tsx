@@ -12,6 +12,7 @@ import type { Video } from '../../api/models/video';
 import { VideoService } from '../../api/services/video_service';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
+import { accentTextTone } from '../../theme/contrast';
 import { loadableOf } from '../core/loadable';
 import { ViDadozeHome } from '../presentation/screens/la_quillo/vi_dadoze_home';
 import { apiClientProvider } from '../providers/api_provider';
@@ -38,10 +39,12 @@ function TogglePill({
   label,
   selected,
   color,
+  labelColor,
 }: {
   label: string;
   selected: boolean;
   color: string;
+  labelColor: string;
 }) {
   return (
     <Box
@@ -52,7 +55,7 @@ function TogglePill({
         borderRadius: 4,
         fontSize: 11,
         transition: 'all 200ms',
-        color: selected ? color : grey,
+        color: selected ? labelColor : grey,
         fontWeight: selected ? 600 : 400,
         bgcolor: selected ? alpha(color, 0.25) : 'transparent',
         border: `1px solid ${selected ? alpha(color, 0.6) : 'transparent'}`,
@@ -66,10 +69,12 @@ function TogglePill({
 function QuilloToggle({
   showcase,
   color,
+  labelColor,
   onToggle,
 }: {
   showcase: boolean;
   color: string;
+  labelColor: string;
   onToggle: () => void;
 }) {
   return (
@@ -84,8 +89,8 @@ function QuilloToggle({
         component="span"
         sx={{ display: 'flex', p: 0.5, borderRadius: 6, bgcolor: 'rgba(33,38,45,0.6)' }}
       >
-        <TogglePill label="Ma Quillo" selected={showcase} color={color} />
-        <TogglePill label="Explorer" selected={!showcase} color={color} />
+        <TogglePill label="Ma Quillo" selected={showcase} color={color} labelColor={labelColor} />
+        <TogglePill label="Explorer" selected={!showcase} color={color} labelColor={labelColor} />
       </Box>
     </ButtonBase>
   );
@@ -137,6 +142,8 @@ export function FeedScreen() {
   const meta = _metaFor(space);
   const colorArgb: Argb = VelkorColors.spaceColor(space);
   const color = argbToCss(colorArgb);
+  // The badge's and the pill's labels lie on the colour's tint (a quarter over the page).
+  const labelColor = argbToCss(accentTextTone(colorArgb, 0.3));
   const videos = useAtomValue(loadableOf(videosByCategoryProvider(meta.category)));
   const [storedLikes, setStoredLikes] = useAtom(videoLikesProvider(meta.category));
   const [showcase, setShowcase] = useState(true);
@@ -239,7 +246,7 @@ export function FeedScreen() {
               px: 1,
               py: 0.25,
               borderRadius: 4,
-              color,
+              color: labelColor,
               fontSize: 11,
               fontWeight: 600,
               bgcolor: alpha(color, 0.25),
@@ -250,7 +257,12 @@ export function FeedScreen() {
             {meta.badge}
           </Box>
           <span />
-          <QuilloToggle showcase={showcase} color={color} onToggle={() => setShowcase((s) => !s)} />
+          <QuilloToggle
+            showcase={showcase}
+            color={color}
+            labelColor={labelColor}
+            onToggle={() => setShowcase((s) => !s)}
+          />
         </Box>
       </Box>
       <Fab
@@ -264,6 +276,8 @@ export function FeedScreen() {
           bgcolor: color,
           color: '#FFFFFF',
           '&:hover': { bgcolor: color },
+          // The open comments lie where it stands.
+          'main:has([data-comments-open]) &': { visibility: 'hidden' },
         }}
       >
         <AddIcon />

@@ -13,6 +13,7 @@ import EditIcon from '@mui/icons-material/EditOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
+import { readableTone } from '../../theme/contrast';
 import { useNavigation } from '../navigation/navigation_context';
 import { lazyPage } from '../navigation/page_loader';
 import { labelWithShownText } from '../utils/spoken_label';
@@ -124,7 +125,7 @@ function HomeAppBar({ title, color }: { title: string; color: Argb }) {
           <Typography
             variant="titleLarge"
             component="h1"
-            sx={{ fontWeight: 700, color: argbToCss(color) }}
+            sx={{ fontWeight: 700, color: argbToCss(readableTone(color, VelkorColors.background)) }}
           >
             {title}
           </Typography>

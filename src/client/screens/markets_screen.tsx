@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
+import { readableTone } from '../../theme/contrast';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import { ShellPageFrame } from '../widgets/shell_page_frame';
 import { withOpacity } from './profile/tint';
@@ -15,6 +16,9 @@ import {
   type MarketQuote,
 } from './markets/market_samples';
 
+// The change's tone that small text reads in on the cards; the charts keep the colours.
+const risingText = argbToCss(readableTone(rising, VelkorColors.surface));
+const fallingText = argbToCss(readableTone(falling, VelkorColors.surface));
 const grey = argbToCss(VelkorColors.textSecondary);
 const orange = argbToCss(payOrange);
 
@@ -73,7 +77,7 @@ function QuoteCard({ quote }: { quote: MarketQuote }) {
         <Typography
           variant="bodySmall"
           component="p"
-          sx={{ color: argbToCss(quote.rising ? rising : falling) }}
+          sx={{ color: quote.rising ? risingText : fallingText }}
         >
           {quote.change}
         </Typography>

@@ -14,12 +14,17 @@ import LinkIcon from '@mui/icons-material/Link';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { accentTextTone } from '../../theme/contrast';
 import { apiClientProvider } from '../providers/api_provider';
 import { useMounted } from '../utils/use_mounted';
+import { floatingClearance } from '../widgets/buddy_widget';
 import { readAiReply, type AiSearchSource } from './search_ai/ai_reply';
 
 // The journal space's colour, whatever space is active.
-const accent = argbToCss(VelkorColors.spaceColor('journal'));
+const journal = VelkorColors.spaceColor('journal');
+const accent = argbToCss(journal);
+// Its tone for small text on the cards.
+const accentText = argbToCss(accentTextTone(journal));
 const grey = argbToCss(VelkorColors.textSecondary);
 const surface = argbToCss(VelkorColors.surface);
 const NO_RESULT = 'Aucun résultat';
@@ -45,7 +50,7 @@ function SourceCard({ source }: { source: AiSearchSource }) {
         <Typography variant="labelLarge" component="p" sx={plainText}>
           {source.title}
         </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ color: accent, ...plainText }}>
+        <Typography variant="bodySmall" component="p" sx={{ color: accentText, ...plainText }}>
           {source.url}
         </Typography>
       </Box>
@@ -130,11 +135,13 @@ export function SearchAiScreen() {
   } else {
     body = (
       <Box
+        // Scrollable by keyboard too.
+        tabIndex={0}
         sx={{
           flex: 1,
           overflowY: 'auto',
           px: 2,
-          pb: 'calc(96px + env(safe-area-inset-bottom, 0px))',
+          pb: `calc(${floatingClearance} + env(safe-area-inset-bottom, 0px))`,
           display: 'grid',
           alignContent: 'start',
           gap: 2,
@@ -162,7 +169,7 @@ export function SearchAiScreen() {
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <AutoAwesomeIcon aria-hidden sx={{ color: accent, fontSize: 18 }} />
-            <Typography variant="labelLarge" component="h2" sx={{ color: accent }}>
+            <Typography variant="labelLarge" component="h2" sx={{ color: accentText }}>
               Réponse IA
             </Typography>
           </Box>

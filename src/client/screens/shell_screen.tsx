@@ -21,6 +21,7 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import WorkIcon from '@mui/icons-material/Work';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { accentTextTone } from '../../theme/contrast';
 import { createBrowserHistoryPort } from '../navigation/history_port';
 import { useCurrentPage, useNavigation } from '../navigation/navigation_context';
 import { isDevProvider } from '../providers/is_dev_provider';
@@ -60,6 +61,10 @@ function currentIndex(location: string, space: string): number {
 
 const inactiveColor = argbToCss(VelkorColors.textSecondary);
 const barColor = argbToCss(VelkorColors.surface);
+// The active label's colour: the space's tone that small text reads in on the bar (its icon
+// keeps the space's colour).
+const activeLabelVar = '--nav-active-label';
+const activeLabel = `var(${activeLabelVar})`;
 
 /**
  * Refuses the system back action while `refuse` holds and this page is on top: a history move
@@ -118,7 +123,15 @@ function NavItem({ icon, filledIcon, label, active, color, onTap, decoration }: 
         <Icon sx={{ fontSize: 22 }} />
         {decoration}
       </Box>
-      <Box component="span" sx={{ fontSize: 10, lineHeight: 1.2, fontWeight: active ? 600 : 400 }}>
+      <Box
+        component="span"
+        sx={{
+          fontSize: 10,
+          lineHeight: 1.2,
+          fontWeight: active ? 600 : 400,
+          color: active ? activeLabel : inactiveColor,
+        }}
+      >
         {label}
       </Box>
     </ButtonBase>
@@ -170,7 +183,7 @@ function ActionButton({ action: { Icon, label }, active, color, onTap }: ActionB
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          color: active ? color : inactiveColor,
+          color: active ? activeLabel : inactiveColor,
           fontWeight: active ? 600 : 400,
         }}
       >
@@ -301,6 +314,7 @@ export function ShellScreen({ children }: ShellScreenProps) {
   const navigation = useNavigation();
   const go = (location: string) => navigation.go(location);
   const color = argbToCss(VelkorColors.spaceColor(space));
+  const labelColor = argbToCss(accentTextTone(VelkorColors.spaceColor(space)));
   const index = currentIndex(pathname, space);
   useRefuseSystemBack(index === 0);
   // The content area, where page overlays (the space splash) are drawn above the page.
@@ -323,6 +337,7 @@ export function ShellScreen({ children }: ShellScreenProps) {
       <Box
         component="nav"
         sx={{
+          [activeLabelVar]: labelColor,
           flex: 'none',
           bgcolor: barColor,
           borderTop: `1px solid ${argbToCss(VelkorColors.border)}`,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
@@ -8,6 +8,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { stateAtom } from '../core/providers';
 import { activeSpaceProvider } from '../providers/space_provider';
 import { touchTargetExtension } from '../../theme/touch_target';
+import { useClearOfControls } from './clear_of_controls';
 
 /** Whether the assistant is shown at all. */
 export const buddyVisibleProvider: PrimitiveAtom<boolean> = stateAtom(true);
@@ -39,13 +40,16 @@ export const floatingClearance = `${buddyBottomPx + buddySizePx + 16}px`;
 
 /**
  * The floating assistant: an avatar that unfolds a greeting for 5 s. It places itself in the
- * nearest positioned ancestor, 16 px from its right edge and 80 px from its bottom edge.
+ * nearest positioned ancestor, 16 px from its right edge and 80 px from its bottom edge, and
+ * moves above any control it would lie over, or hides while a field is being typed in.
  */
 export function BuddyWidget() {
   const visible = useAtomValue(buddyVisibleProvider);
   const space = useAtomValue(activeSpaceProvider);
   const override = useAtomValue(buddyOverrideProvider);
   const [expanded, setExpanded] = useState(false);
+  const avatarRef = useRef<HTMLButtonElement>(null);
+  const place = useClearOfControls(avatarRef);
 
   // Unfolding starts a 5 s timer; folding again or removing the view cancels it.
   useEffect(() => {
@@ -62,8 +66,9 @@ export function BuddyWidget() {
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: buddyBottomPx,
+        bottom: buddyBottomPx + place.lift,
         zIndex: 1,
+        visibility: place.hidden ? 'hidden' : 'visible',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -90,6 +95,7 @@ export function BuddyWidget() {
         </Box>
       )}
       <ButtonBase
+        ref={avatarRef}
         aria-label="Assistant"
         aria-expanded={expanded}
         onClick={() => setExpanded((open) => !open)}

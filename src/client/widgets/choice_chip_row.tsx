@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { MIN_TOUCH_TARGET_PX } from '../../theme/touch_target';
 
 const grey = argbToCss(VelkorColors.textSecondary);
 const surface = argbToCss(VelkorColors.surface);
@@ -28,7 +29,7 @@ export function ChoiceChipRow({
   gap = '8px',
 }: ChoiceChipRowProps) {
   return (
-    <Box sx={{ display: 'flex', gap, overflowX: 'auto', py: 1, scrollbarWidth: 'none' }}>
+    <Box sx={{ display: 'flex', gap, overflowX: 'auto', py: '10px', scrollbarWidth: 'none' }}>
       {choices.map((choice) => {
         const active = choice === selected;
         return (
@@ -41,11 +42,12 @@ export function ChoiceChipRow({
               {
                 flex: 'none',
                 height: 32,
+                minWidth: MIN_TOUCH_TARGET_PX,
                 px: 1.5,
                 borderRadius: 4,
-                // A taller hit area than the drawn chip.
+                // A 48 px hit area over the 32 px chip, inside the row's padding.
                 position: 'relative',
-                '&::after': { content: '""', position: 'absolute', inset: '-8px 0' },
+                '&::after': { content: '""', position: 'absolute', inset: '-10px 0' },
                 bgcolor: surface,
                 border: `1px solid ${border}`,
                 color: grey,

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import BoltIcon from '@mui/icons-material/Bolt';
 import { argbToCss, VelkorColors } from '../../theme/colors';
+import { readableTone, tint } from '../../theme/contrast';
 
 /** One line of a FLASH box: a headline and how many minutes ago it came. */
 export interface FlashItem {
@@ -14,6 +15,11 @@ export interface FlashItem {
 export const flashAgo = (minutes: number): string => `il y a ${minutes} min`;
 
 const red = argbToCss(VelkorColors.error);
+// The box's faint red over the page, and the red's tone that small text reads in on it.
+const boxTint = 0.1;
+const agoColor = argbToCss(
+  readableTone(VelkorColors.error, tint(VelkorColors.error, boxTint, VelkorColors.background)),
+);
 const textPrimary = argbToCss(VelkorColors.textPrimary);
 
 export interface FlashBoxProps {
@@ -31,7 +37,7 @@ export function FlashBox({ items, lines }: FlashBoxProps) {
       sx={{
         p: 1.5,
         borderRadius: 3,
-        bgcolor: alpha(red, 0.1),
+        bgcolor: alpha(red, boxTint),
         border: `1px solid ${alpha(red, 0.3)}`,
       }}
     >
@@ -71,7 +77,7 @@ export function FlashBox({ items, lines }: FlashBoxProps) {
             <Typography
               variant="bodySmall"
               component="span"
-              sx={{ color: alpha(red, 0.7), whiteSpace: 'nowrap' }}
+              sx={{ color: agoColor, whiteSpace: 'nowrap' }}
             >
               {flashAgo(item.minutes)}
             </Typography>

@@ -193,31 +193,37 @@ export function InlineComments({ video, endInset }: { video: Video; endInset: nu
       <Box
         sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto', alignItems: 'center' }}
       >
+        {/* The label around the field makes its whole 48 px row a hit area. */}
         <Box
-          component="input"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Commenter..."
-          aria-label="Commenter"
-          enterKeyHint="done"
-          // The keyboard's submit key does not send: only the send icon does.
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.preventDefault();
-          }}
-          sx={{
-            height: 32,
-            px: 1.5,
-            border: 'none',
-            outline: 'none',
-            font: 'inherit',
-            minWidth: 0,
-            '&::placeholder': { color: 'rgba(255,255,255,0.5)' },
-            borderRadius: 4,
-            bgcolor: 'rgba(255,255,255,0.06)',
-            color: '#FFFFFF',
-            fontSize: 12,
-          }}
-        />
+          component="label"
+          sx={{ minWidth: 0, minHeight: 48, display: 'grid', alignItems: 'center' }}
+        >
+          <Box
+            component="input"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="Commenter..."
+            aria-label="Commenter"
+            enterKeyHint="done"
+            // The keyboard's submit key does not send: only the send icon does.
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.preventDefault();
+            }}
+            sx={{
+              height: 32,
+              px: 1.5,
+              border: 'none',
+              outline: 'none',
+              font: 'inherit',
+              minWidth: 0,
+              '&::placeholder': { color: 'rgba(255,255,255,0.5)' },
+              borderRadius: 4,
+              bgcolor: 'rgba(255,255,255,0.06)',
+              color: '#FFFFFF',
+              fontSize: 12,
+            }}
+          />
+        </Box>
         <IconButton
           onClick={send}
           aria-label="Envoyer le commentaire"

@@ -23,6 +23,8 @@ import type { FeedMeta } from './feed_meta';
 import { InlineComments } from './inline_comments';
 
 const shadow = '0 1px 3px rgba(0,0,0,0.6)';
+/** Server text keeps its line breaks and wraps a long word (a URL) inside its box. */
+const serverText = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
 const actionColumnRight = 16;
 const actionButtonSize = 48;
 
@@ -169,6 +171,8 @@ export function VideoCard({
           right: 80,
           bottom: 48,
           minWidth: 0,
+          // Under the open comments, its texts and its button are out of reach.
+          visibility: commentsOpen ? 'hidden' : 'visible',
           display: 'grid',
           justifyItems: 'start',
           gap: 0.75,
@@ -190,7 +194,7 @@ export function VideoCard({
         </Box>
         <Typography
           component="h2"
-          sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, overflowWrap: 'anywhere' }}
+          sx={{ ...serverText, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}
         >
           {title}
         </Typography>
@@ -205,7 +209,7 @@ export function VideoCard({
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              overflowWrap: 'anywhere',
+              ...serverText,
             }}
           >
             {video.description}
@@ -242,6 +246,7 @@ export function VideoCard({
           role="region"
           aria-label="Commentaires"
           data-pager-keep
+          data-comments-open
           sx={{
             position: 'absolute',
             left: 0,

@@ -15,9 +15,11 @@ import type { Post } from '../../../api/models/post';
 import { PostService } from '../../../api/services/post_service';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
+import { accentTextTone } from '../../../theme/contrast';
 import { apiClientProvider } from '../../providers/api_provider';
 import { useMounted } from '../../utils/use_mounted';
 import { ChoiceChipRow } from '../../widgets/choice_chip_row';
+import { floatingClearance } from '../../widgets/buddy_widget';
 import { FlashBox } from '../../widgets/flash_box';
 import { useShowNotice } from '../../widgets/notice_host';
 import { useShowExpansionCard } from '../expansion_card';
@@ -62,7 +64,7 @@ function ModeTab({
       onClick={onPress}
       sx={{
         flex: 1,
-        minHeight: 44,
+        minHeight: 48,
         gap: 1,
         borderRadius: 3,
         border: `1px solid ${active ? alpha(accent, 0.5) : border}`,
@@ -86,6 +88,8 @@ export function JournalView({ color }: { color: Argb }) {
   const showCard = useShowExpansionCard();
   const showNotice = useShowNotice();
   const accent = argbToCss(color);
+  // Small text takes the accent's tone that reads on the cards (and on the darker page).
+  const accentText = argbToCss(accentTextTone(color));
   const [posts, setPosts] = useState<readonly Post[]>([]);
   const [loading, setLoading] = useState(true);
   const [votes, setVotes] = useState<Votes>(() => new Map());
@@ -170,6 +174,7 @@ export function JournalView({ color }: { color: Argb }) {
                 date="Maintenant"
                 excerpt={p.content}
                 accent={accent}
+                accentText={accentText}
                 votes={voteFor(key, 0)}
                 onOpen={() => openArticle(p.title, 'Ma publication', 'Maintenant', p.content)}
               />
@@ -179,6 +184,7 @@ export function JournalView({ color }: { color: Argb }) {
             <HeadlineCard
               article={headline}
               accent={accent}
+              accentText={accentText}
               votes={voteFor(headline.title, headline.votes)}
             />
           )}
@@ -191,6 +197,7 @@ export function JournalView({ color }: { color: Argb }) {
               date={a.date}
               excerpt={a.excerpt}
               accent={accent}
+              accentText={accentText}
               votes={voteFor(a.title, a.votes)}
               onOpen={() => openArticle(a.title, a.source, a.date, a.excerpt)}
             />
@@ -204,6 +211,7 @@ export function JournalView({ color }: { color: Argb }) {
               date="Récent"
               excerpt={post.content}
               accent={accent}
+              accentText={accentText}
               votes={voteFor(post.id, post.likeCount)}
               onOpen={() => openArticle(postTitle(post), 'Le Journal', 'Récent', post.content)}
             />
@@ -221,7 +229,7 @@ export function JournalView({ color }: { color: Argb }) {
         gap: 1.5,
         px: 2,
         pt: 1.5,
-        pb: 'calc(96px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(${floatingClearance} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -238,7 +246,11 @@ export function JournalView({ color }: { color: Argb }) {
           <NewspaperIcon aria-hidden sx={{ color: argbToCss(VelkorColors.textPrimary) }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ color: accent, fontWeight: 700 }}>
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{ color: accentText, fontWeight: 700 }}
+          >
             Le Journal
           </Typography>
           <Typography variant="bodySmall">Info, débats & opinions</Typography>

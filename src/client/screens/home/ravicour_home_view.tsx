@@ -12,10 +12,12 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { argbToCss, VelkorColors } from '../../../theme/colors';
+import { accentTextTone } from '../../../theme/contrast';
 import type { Argb } from '../../../theme/colors';
 import { accentFillSx } from '../../../ui/buttons/accent_fill';
 import { BackSquareButton } from '../../widgets/back_square_button';
 import { ChoiceChipRow } from '../../widgets/choice_chip_row';
+import { floatingClearance } from '../../widgets/buddy_widget';
 import { FlashBox } from '../../widgets/flash_box';
 import { useShowNotice } from '../../widgets/notice_host';
 import { useShowExpansionCard } from '../expansion_card';
@@ -38,6 +40,8 @@ const grey = argbToCss(VelkorColors.textSecondary);
 const surface = argbToCss(VelkorColors.surface);
 const border = argbToCss(VelkorColors.border);
 const green = argbToCss(VelkorColors.success);
+
+const textTone = (color: Argb): string => argbToCss(accentTextTone(color));
 
 const venueLine = (e: DatingEvent) => `${e.lieu} — ${e.date}`;
 
@@ -183,7 +187,11 @@ function EventRow({
           <Typography variant="bodySmall" component="span" noWrap sx={{ display: 'block' }}>
             {venueLine(event)}
           </Typography>
-          <Typography variant="bodySmall" component="span" sx={{ display: 'block', color: accent }}>
+          <Typography
+            variant="bodySmall"
+            component="span"
+            sx={{ display: 'block', color: textTone(color) }}
+          >
             {`${event.p}/${event.max} participants`}
           </Typography>
         </Box>
@@ -246,7 +254,7 @@ function EventsPage({ color, chip, onChip, joined, onJoin }: EventsProps) {
         selectedSx={{
           bgcolor: alpha(accent, 0.15),
           border: `1px solid ${alpha(accent, 0.5)}`,
-          color: accent,
+          color: textTone(color),
           fontWeight: 600,
         }}
       />
@@ -338,7 +346,7 @@ function SpaceDetail({ color, name, onBack }: { color: Argb; name: string; onBac
           variant="titleLarge"
           component="h3"
           noWrap
-          sx={{ color: accent, fontWeight: 700, minWidth: 0 }}
+          sx={{ color: textTone(color), fontWeight: 700, minWidth: 0 }}
         >
           {name}
         </Typography>
@@ -355,7 +363,7 @@ function SpaceDetail({ color, name, onBack }: { color: Argb; name: string; onBac
           <Button
             variant="outlined"
             onClick={() => success(outingNotice(text))}
-            sx={{ mt: 1, minHeight: 40, color: accent, borderColor: accent }}
+            sx={{ mt: 1, minHeight: 40, color: textTone(color), borderColor: accent }}
           >
             Rejoindre
           </Button>
@@ -398,7 +406,7 @@ export function RavicourHomeView({ color }: { color: Argb }) {
         flexDirection: 'column',
         px: 2,
         pt: 1.5,
-        pb: 'calc(96px + env(safe-area-inset-bottom, 0px))',
+        pb: `calc(${floatingClearance} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -406,11 +414,11 @@ export function RavicourHomeView({ color }: { color: Argb }) {
         <Typography
           variant="titleLarge"
           component="h2"
-          sx={{ fontWeight: 700, color: accent, flex: 1 }}
+          sx={{ fontWeight: 700, color: textTone(color), flex: 1 }}
         >
           Ravicour
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: alpha(accent, 0.6) }}>
+        <Typography variant="bodySmall" sx={{ color: textTone(color) }}>
           Sorties & rencontres
         </Typography>
       </Box>
@@ -428,7 +436,7 @@ export function RavicourHomeView({ color }: { color: Argb }) {
             id={`${tabsId}-${index}`}
             aria-controls={`${tabsId}-panel`}
             label={label}
-            sx={{ color: grey, '&.Mui-selected': { color: accent } }}
+            sx={{ color: grey, opacity: 1, '&.Mui-selected': { color: textTone(color) } }}
           />
         ))}
       </Tabs>

@@ -187,7 +187,8 @@ export function JobBoardScreen() {
           <Box
             component="ul"
             aria-label="Offres d'emploi"
-            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: floatingClearance, flex: 1 }}
+            // Its own height, padding included: the end of the list scrolls clear of the assistant.
+            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: floatingClearance, flex: 1, alignSelf: 'flex-start' }}
           >
             {shown.map((job) => {
               const position = positions.get(job) ?? -1;

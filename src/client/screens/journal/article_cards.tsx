@@ -30,13 +30,14 @@ interface VoteProps {
   readonly title: string;
   readonly count: number;
   readonly vote: number;
-  readonly accent: string;
+  /** The accent's tone for text on the card. */
+  readonly accentText: string;
   readonly onUp: () => void;
   readonly onDown: () => void;
   readonly direction: 'row' | 'column';
 }
 
-function VoteControl({ title, count, vote, accent, onUp, onDown, direction }: VoteProps) {
+function VoteControl({ title, count, vote, accentText, onUp, onDown, direction }: VoteProps) {
   return (
     <Box
       role="group"
@@ -47,7 +48,7 @@ function VoteControl({ title, count, vote, accent, onUp, onDown, direction }: Vo
         aria-label="Voter pour"
         aria-pressed={vote === 1}
         onClick={onUp}
-        sx={{ color: vote === 1 ? green : grey, width: 40, height: 40 }}
+        sx={{ color: vote === 1 ? green : grey, width: 48, height: 40 }}
       >
         <ArrowUpwardIcon fontSize="small" />
       </IconButton>
@@ -55,7 +56,7 @@ function VoteControl({ title, count, vote, accent, onUp, onDown, direction }: Vo
         variant="labelLarge"
         component="span"
         data-testid="vote-count"
-        sx={{ color: vote === 0 ? nearWhite : accent, minWidth: 24, textAlign: 'center' }}
+        sx={{ color: vote === 0 ? nearWhite : accentText, minWidth: 24, textAlign: 'center' }}
       >
         {count}
       </Typography>
@@ -63,7 +64,7 @@ function VoteControl({ title, count, vote, accent, onUp, onDown, direction }: Vo
         aria-label="Voter contre"
         aria-pressed={vote === -1}
         onClick={onDown}
-        sx={{ color: vote === -1 ? red : grey, width: 40, height: 40 }}
+        sx={{ color: vote === -1 ? red : grey, width: 48, height: 40 }}
       >
         <ArrowDownwardIcon fontSize="small" />
       </IconButton>
@@ -82,10 +83,12 @@ export interface CardVote {
 export function HeadlineCard({
   article,
   accent,
+  accentText,
   votes,
 }: {
   article: JournalArticle;
   accent: string;
+  accentText: string;
   votes: CardVote;
 }) {
   return (
@@ -136,13 +139,18 @@ export function HeadlineCard({
           {article.excerpt}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <Typography variant="labelMedium" component="span" sx={{ color: accent }} noWrap>
+          <Typography variant="labelMedium" component="span" sx={{ color: accentText }} noWrap>
             {article.source}
           </Typography>
           <Typography variant="bodySmall" component="span" sx={{ flex: 1 }} noWrap>
             {article.date}
           </Typography>
-          <VoteControl title={article.title} accent={accent} direction="row" {...votes} />
+          <VoteControl
+            title={article.title}
+            accentText={accentText}
+            direction="row"
+            {...votes}
+          />
         </Box>
       </Box>
     </Box>
@@ -156,13 +164,15 @@ export interface ArticleCardProps {
   readonly date: string;
   readonly excerpt: string;
   readonly accent: string;
+  /** The accent's tone for text on the card. */
+  readonly accentText: string;
   readonly votes: CardVote;
   readonly onOpen: () => void;
 }
 
 /** Every other article, publication and post: votes at the start, a tap opens the detail. */
 export function ArticleCard(props: ArticleCardProps) {
-  const { title, source, category, date, excerpt, accent, votes, onOpen } = props;
+  const { title, source, category, date, excerpt, accent, accentText, votes, onOpen } = props;
   return (
     <Box
       component="article"
@@ -176,7 +186,7 @@ export function ArticleCard(props: ArticleCardProps) {
         border: `1px solid ${border}`,
       }}
     >
-      <VoteControl title={title} accent={accent} direction="column" {...votes} />
+      <VoteControl title={title} accentText={accentText} direction="column" {...votes} />
       <ButtonBase
         onClick={onOpen}
         aria-label={`Lire : ${title}`}
@@ -224,7 +234,7 @@ export function ArticleCard(props: ArticleCardProps) {
           <Typography
             variant="labelMedium"
             component="span"
-            sx={{ display: 'block', mt: 0.5, color: accent }}
+            sx={{ display: 'block', mt: 0.5, color: accentText }}
           >
             {source}
           </Typography>

@@ -126,7 +126,7 @@ function DebateRow({
         <ButtonBase
           aria-pressed={side === 'for'}
           onClick={() => onVote('for')}
-          sx={{ gap: 0.5, minHeight: 40, px: 0.5, borderRadius: 2, color }}
+          sx={{ gap: 0.5, minHeight: 48, minWidth: 48, px: 0.5, borderRadius: 2, color }}
         >
           <ThumbUpIcon aria-hidden sx={{ fontSize: 16, color: side === 'for' ? color : grey }} />
           <Typography variant="labelMedium" component="span" sx={{ color }}>
@@ -136,7 +136,7 @@ function DebateRow({
         <ButtonBase
           aria-pressed={side === 'against'}
           onClick={() => onVote('against')}
-          sx={{ gap: 0.5, minHeight: 40, px: 0.5, borderRadius: 2 }}
+          sx={{ gap: 0.5, minHeight: 48, minWidth: 48, px: 0.5, borderRadius: 2 }}
         >
           <Typography variant="labelMedium" component="span" sx={{ color: red }}>
             {`Contre ${figures.againstPercent}%`}

@@ -1,4 +1,7 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { argbToCss } from '../../../theme/colors';
+import { accentTextTone } from '../../../theme/contrast';
 import { parcelGrey } from './parcel_format';
 
 // The list's own wording: "Assigne" here, where the detail says "Livreur assigne".
@@ -23,8 +26,12 @@ export function _badgeOf(status: string): { label: string; color: string } {
     : { label: known[0], color: known[1] };
 }
 
+/** The badge's fill is its colour at a fifth; the label takes the colour's tone that reads on it. */
+const fillAlpha = 0.2;
+
 export function ParcelStatusBadge({ status }: { status: string }) {
   const { label, color } = _badgeOf(status);
+  const argb = (0xff000000 | Number.parseInt(color.slice(1), 16)) >>> 0;
   return (
     <Box
       component="span"
@@ -34,8 +41,8 @@ export function ParcelStatusBadge({ status }: { status: string }) {
         px: 1,
         py: 0.25,
         borderRadius: '8px',
-        color,
-        backgroundColor: `${color}33`,
+        color: argbToCss(accentTextTone(argb, fillAlpha)),
+        backgroundColor: alpha(color, fillAlpha),
         fontSize: 12,
         fontWeight: 600,
         maxWidth: '100%',

@@ -224,6 +224,8 @@ export function WalletScreen() {
         id="wallet-tab-panel"
         role="tabpanel"
         aria-labelledby={`wallet-tab-${tab}`}
+        // Scrollable by keyboard too.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: floatingClearance }}
       >
         {tab === 0 && (

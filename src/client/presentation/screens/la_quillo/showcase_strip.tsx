@@ -4,7 +4,10 @@ import { alpha } from '@mui/material/styles';
 import { argbToCss, VelkorColors } from '../../../../theme/colors';
 import type { Argb } from '../../../../theme/colors';
 
-/** A fixed-height row that scrolls sideways, its items in order. */
+/**
+ * A fixed-height row that scrolls sideways, its items in order; it takes the focus, so that a
+ * keyboard can scroll it where its items cannot be focused.
+ */
 export function ShowcaseStrip({
   height,
   label,
@@ -18,6 +21,7 @@ export function ShowcaseStrip({
     <Box
       component="ul"
       aria-label={label}
+      tabIndex={0}
       sx={{
         listStyle: 'none',
         m: 0,
