@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { smallTargets } from './fixtures/hit_areas';
 import { longName, renameEverythingLong } from './fixtures/long_names';
+import { axeFindings, overflowingElements } from './fixtures/page_audit';
 import { CAMILLE, grantTownCentrePosition, openLocation, signIn } from './fixtures/session';
 import { expect, test } from './fixtures/test';
 
@@ -10,33 +10,6 @@ test.beforeEach(({ context }) => grantTownCentrePosition(context));
 test.describe.configure({ timeout: 180_000 });
 // Measured as drawn at rest; the walk with motion on below waits for its animations to end.
 test.use({ reducedMotion: 'reduce' });
-
-/**
- * The brand's own pairs, white on the accent orange, on the bag green and on the pay space's
- * amber, fall short of 4.5:1.
- */
-const BRAND_PAIRS = new Set(['#ffffff on #ff6b35', '#ffffff on #2ecc71', '#ffffff on #f39c12']);
-
-interface ContrastData {
-  readonly fgColor?: string;
-  readonly bgColor?: string;
-}
-
-/** Critical and serious findings, less the contrast of the brand's own pairs. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => {
-          if (v.id !== 'color-contrast') return true;
-          const data = (node.any[0]?.data ?? {}) as ContrastData;
-          return !BRAND_PAIRS.has(`${data.fgColor} on ${data.bgColor}`);
-        })
-        .map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
-    );
-}
 
 /** How opaque `locator` is drawn: its own opacity times its ancestors'. */
 const drawnOpacity = (locator: Locator) =>
@@ -193,26 +166,6 @@ test('live regions wait mounted: the sign-in refusal and the offline banner fill
   await context.setOffline(false);
   await expect(banner).toBeEmpty();
 });
-
-/** The part of `box` that lies past the viewport's right edge, outside scrolling strips. */
-async function overflowingElements(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const scrolls = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
-    const out: string[] = [];
-    for (const el of document.querySelectorAll('main *')) {
-      if (!el.checkVisibility() || el.closest('.leaflet-container') !== null) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.right <= width + 1) continue;
-      let parent = el.parentElement;
-      while (parent !== null && !scrolls(parent)) parent = parent.parentElement;
-      if (parent === null || parent === document.documentElement) {
-        out.push(`${el.tagName} ${Math.round(r.right)}: ${(el.textContent ?? '').slice(0, 40)}`);
-      }
-    }
-    return out;
-  });
-}
 
 const inViewport = async (locator: Locator) => {
   const box = await locator.boundingBox();

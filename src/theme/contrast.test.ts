@@ -93,7 +93,12 @@ describe('accentTextTone', () => {
   it.each(spaceKeys)('%s reads on the page, the cards and its faint tints', (key) => {
     const color = VelkorColors.spaceColor(key);
     const tone = accentTextTone(color);
-    for (const ground of [background, surface, tint(color, 0.15, surface), tint(color, 0.1, background)]) {
+    for (const ground of [
+      background,
+      surface,
+      tint(color, 0.15, surface),
+      tint(color, 0.1, background),
+    ]) {
       expect(contrastRatio(tone, ground)).toBeGreaterThanOrEqual(4.5);
     }
     const onPill = accentTextTone(color, 0.3);

@@ -157,7 +157,11 @@ export function CommunitiesScreen() {
               id={`${tabsId}-${index}`}
               aria-controls={`${tabsId}-panel`}
               label={c.label}
-              sx={{ color: communitiesGrey, opacity: 1, '&.Mui-selected': { color: communitiesOrange } }}
+              sx={{
+                color: communitiesGrey,
+                opacity: 1,
+                '&.Mui-selected': { color: communitiesOrange },
+              }}
             />
           ))}
         </Tabs>

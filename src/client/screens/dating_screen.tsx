@@ -317,7 +317,11 @@ export function DatingScreen() {
         <Toolbar sx={{ minHeight: 64, flexDirection: 'column', alignItems: 'flex-start', py: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: pink }}>
             <FavoriteIcon aria-hidden sx={{ fontSize: 22 }} />
-            <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, color: pinkText }}>
+            <Typography
+              variant="titleLarge"
+              component="h1"
+              sx={{ fontWeight: 700, color: pinkText }}
+            >
               Ravicour
             </Typography>
           </Box>
@@ -340,7 +344,12 @@ export function DatingScreen() {
                 id={`${tabsId}-${index}`}
                 aria-controls={`${tabsId}-panel`}
                 label={label}
-                sx={{ color: grey, opacity: 1, '&.Mui-selected': { color: pinkText }, minHeight: 48 }}
+                sx={{
+                  color: grey,
+                  opacity: 1,
+                  '&.Mui-selected': { color: pinkText },
+                  minHeight: 48,
+                }}
               />
             ))}
           </Tabs>

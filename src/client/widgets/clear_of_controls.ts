@@ -37,7 +37,10 @@ function typing(): boolean {
 function scrollsAway(control: Element, own: HTMLElement): boolean {
   const frame = own.offsetParent;
   for (let el = control.parentElement; el !== null && el !== frame; el = el.parentElement) {
-    if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+    if (
+      el.scrollHeight > el.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(el).overflowY)
+    ) {
       return true;
     }
   }
@@ -94,7 +97,9 @@ export function useClearOfControls(ref: RefObject<HTMLElement | null>): Floating
           top = control.getBoundingClientRect().top - GAP_PX - drawn.height;
         }
         next =
-          control !== null || top < 0 ? { lift: 0, hidden: true } : { lift: restTop - top, hidden: false };
+          control !== null || top < 0
+            ? { lift: 0, hidden: true }
+            : { lift: restTop - top, hidden: false };
       }
       if (next.lift !== current.lift || next.hidden !== current.hidden) {
         current = next;

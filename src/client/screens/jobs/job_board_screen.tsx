@@ -188,7 +188,15 @@ export function JobBoardScreen() {
             component="ul"
             aria-label="Offres d'emploi"
             // Its own height, padding included: the end of the list scrolls clear of the assistant.
-            sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: floatingClearance, flex: 1, alignSelf: 'flex-start' }}
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              px: 2,
+              pt: 1,
+              pb: floatingClearance,
+              flex: 1,
+              alignSelf: 'flex-start',
+            }}
           >
             {shown.map((job) => {
               const position = positions.get(job) ?? -1;

@@ -145,12 +145,7 @@ export function HeadlineCard({
           <Typography variant="bodySmall" component="span" sx={{ flex: 1 }} noWrap>
             {article.date}
           </Typography>
-          <VoteControl
-            title={article.title}
-            accentText={accentText}
-            direction="row"
-            {...votes}
-          />
+          <VoteControl title={article.title} accentText={accentText} direction="row" {...votes} />
         </Box>
       </Box>
     </Box>
