@@ -49,6 +49,8 @@ function scrollsAway(control: Element, own: HTMLElement): boolean {
 
 /** The first control other than `own` and not scrolling away under any probe point, if one. */
 function controlUnder(box: DOMRect, own: HTMLElement): Element | null {
+  // A document without layout (a test's) has nothing to hit.
+  if (typeof document.elementsFromPoint !== 'function') return null;
   // Over the whole 48 px hit area, which reaches past the drawn box.
   const reach = Math.max(0, (MIN_TOUCH_TARGET_PX - Math.min(box.width, box.height)) / 2) - 1;
   const xs = [box.left - reach, box.left + box.width / 2, box.right + reach];
