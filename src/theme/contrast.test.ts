@@ -90,6 +90,10 @@ describe('tint', () => {
 });
 
 describe('accentTextTone', () => {
+  it.each(spaceKeys)('%s: the table of text tones holds what the helper gives', (key) => {
+    expect(VelkorColors.spaceTextColor(key)).toBe(accentTextTone(VelkorColors.spaceColor(key)));
+  });
+
   it.each(spaceKeys)('%s reads on the page, the cards and its faint tints', (key) => {
     const color = VelkorColors.spaceColor(key);
     const tone = accentTextTone(color);

@@ -13,7 +13,6 @@ import EditIcon from '@mui/icons-material/EditOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
-import { readableTone } from '../../theme/contrast';
 import { useNavigation } from '../navigation/navigation_context';
 import { lazyPage } from '../navigation/page_loader';
 import { labelWithShownText } from '../utils/spoken_label';
@@ -115,7 +114,15 @@ function CartBadge({ color }: { color: Argb }) {
   );
 }
 
-function HomeAppBar({ title, color }: { title: string; color: Argb }) {
+function HomeAppBar({
+  title,
+  color,
+  titleColor,
+}: {
+  title: string;
+  color: Argb;
+  titleColor: Argb;
+}) {
   const address = useAtomValue(deliveryAddressProvider);
   const [editing, setEditing] = useState(false);
   return (
@@ -125,7 +132,7 @@ function HomeAppBar({ title, color }: { title: string; color: Argb }) {
           <Typography
             variant="titleLarge"
             component="h1"
-            sx={{ fontWeight: 700, color: argbToCss(readableTone(color, VelkorColors.background)) }}
+            sx={{ fontWeight: 700, color: argbToCss(titleColor) }}
           >
             {title}
           </Typography>
@@ -175,7 +182,11 @@ export function HomeScreen() {
       component="main"
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <HomeAppBar title={spaceTitleOf(space)} color={color} />
+      <HomeAppBar
+        title={spaceTitleOf(space)}
+        color={color}
+        titleColor={VelkorColors.spaceTextColor(space)}
+      />
       <ExpansionCardScope>
         <Suspense
           fallback={

@@ -21,7 +21,6 @@ import ShowChartIcon from '@mui/icons-material/ShowChart';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import WorkIcon from '@mui/icons-material/Work';
 import { argbToCss, VelkorColors } from '../../theme/colors';
-import { accentTextTone } from '../../theme/contrast';
 import { createBrowserHistoryPort } from '../navigation/history_port';
 import { useCurrentPage, useNavigation } from '../navigation/navigation_context';
 import { isDevProvider } from '../providers/is_dev_provider';
@@ -314,7 +313,7 @@ export function ShellScreen({ children }: ShellScreenProps) {
   const navigation = useNavigation();
   const go = (location: string) => navigation.go(location);
   const color = argbToCss(VelkorColors.spaceColor(space));
-  const labelColor = argbToCss(accentTextTone(VelkorColors.spaceColor(space)));
+  const labelColor = argbToCss(VelkorColors.spaceTextColor(space));
   const index = currentIndex(pathname, space);
   useRefuseSystemBack(index === 0);
   // The content area, where page overlays (the space splash) are drawn above the page.

@@ -8,7 +8,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { stateAtom } from '../core/providers';
 import { activeSpaceProvider } from '../providers/space_provider';
 import { touchTargetExtension } from '../../theme/touch_target';
-import { useClearOfControls } from './clear_of_controls';
+import { HIDDEN, useClearOfControls } from './clear_of_controls';
 
 /** Whether the assistant is shown at all. */
 export const buddyVisibleProvider: PrimitiveAtom<boolean> = stateAtom(true);
@@ -49,7 +49,7 @@ export function BuddyWidget() {
   const override = useAtomValue(buddyOverrideProvider);
   const [expanded, setExpanded] = useState(false);
   const avatarRef = useRef<HTMLButtonElement>(null);
-  const place = useClearOfControls(avatarRef);
+  const lift = useClearOfControls(avatarRef);
 
   // Unfolding starts a 5 s timer; folding again or removing the view cancels it.
   useEffect(() => {
@@ -66,9 +66,9 @@ export function BuddyWidget() {
       sx={{
         position: 'absolute',
         right: 16,
-        bottom: buddyBottomPx + place.lift,
+        bottom: buddyBottomPx + Math.max(lift, 0),
         zIndex: 1,
-        visibility: place.hidden ? 'hidden' : 'visible',
+        visibility: lift === HIDDEN ? 'hidden' : 'visible',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

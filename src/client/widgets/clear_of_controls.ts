@@ -1,41 +1,22 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { MIN_TOUCH_TARGET_PX } from '../../theme/touch_target';
 
 /** What counts as a control the assistant must not lie over. */
 const CONTROLS =
-  'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="tab"], ' +
-  '[role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex="0"]';
-
-/** The room kept between the assistant and a control it moves above. */
-const GAP_PX = 8;
-/** Enough moves to climb a column of controls; past it the assistant hides. */
-const MAX_MOVES = 8;
-
-export interface FloatingPlace {
-  /** How far above its own place the assistant is drawn. */
-  readonly lift: number;
-  readonly hidden: boolean;
-}
-
-const atRest: FloatingPlace = { lift: 0, hidden: false };
-
+  'a[href],button,input,select,textarea,[role=button],[role=link],[role=tab],[tabindex="0"]';
 /** A field being typed in: the keyboard is up and the assistant keeps out of the way. */
-function typing(): boolean {
-  const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement)) return false;
-  if (focused instanceof HTMLTextAreaElement || focused.isContentEditable) return true;
-  return (
-    focused instanceof HTMLInputElement &&
-    !['button', 'checkbox', 'radio', 'range', 'submit', 'reset'].includes(focused.type)
-  );
-}
+const TYPING =
+  'textarea,[contenteditable=true],input:not([type=button],[type=checkbox],[type=radio])';
+/** The room kept above a control, and the moves allowed before the assistant hides. */
+const GAP_PX = 8;
+const MAX_MOVES = 8;
+/** The lift that stands for "hidden". */
+export const HIDDEN = -1;
 
 /**
  * Whether `control` lies in content that scrolls under the assistant: such content leaves room
  * at its end to scroll clear, and the assistant keeps still over it.
  */
-function scrollsAway(control: Element, own: HTMLElement): boolean {
-  const frame = own.offsetParent;
+function scrollsAway(control: Element, frame: Element | null): boolean {
   for (let el = control.parentElement; el !== null && el !== frame; el = el.parentElement) {
     if (
       el.scrollHeight > el.clientHeight + 1 &&
@@ -47,20 +28,13 @@ function scrollsAway(control: Element, own: HTMLElement): boolean {
   return false;
 }
 
-/** The first control other than `own` and not scrolling away under any probe point, if one. */
-function controlUnder(box: DOMRect, own: HTMLElement): Element | null {
-  // A document without layout (a test's) has nothing to hit.
-  if (typeof document.elementsFromPoint !== 'function') return null;
-  // Over the whole 48 px hit area, which reaches past the drawn box.
-  const reach = Math.max(0, (MIN_TOUCH_TARGET_PX - Math.min(box.width, box.height)) / 2) - 1;
-  const xs = [box.left - reach, box.left + box.width / 2, box.right + reach];
-  const ys = [box.top - reach, box.top + box.height / 2, box.bottom + reach];
-  for (const x of xs) {
-    for (const y of ys) {
+/** A fixed control other than `own` under the box's edges or centre (its 48 px hit area). */
+function controlUnder(own: HTMLElement, left: number, top: number, size: number) {
+  for (const x of [left - 2, left + size / 2, left + size + 2]) {
+    for (const y of [top - 2, top + size / 2, top + size + 2]) {
       for (const hit of document.elementsFromPoint(x, y)) {
-        if (own.contains(hit)) continue;
         const control = hit.closest(CONTROLS);
-        if (control !== null && !own.contains(control) && !scrollsAway(control, own)) {
+        if (control !== null && !own.contains(control) && !scrollsAway(control, own.offsetParent)) {
           return control;
         }
       }
@@ -70,43 +44,33 @@ function controlUnder(box: DOMRect, own: HTMLElement): Element | null {
 }
 
 /**
- * Where the floating element `ref` stands clear of every control: at its own place, lifted above
- * the controls under it (a composer, a reply bar, a sheet, a page's buttons), or hidden while a
- * field has the focus or no room is left above. Read again on every change of the page.
+ * How far above its own place the floating element `ref` stands clear of every fixed control (a
+ * composer, a reply bar, a sheet, a page's buttons), or `HIDDEN` while a field has the focus or
+ * no room is left above. Read again on every change of the page.
  */
-export function useClearOfControls(ref: RefObject<HTMLElement | null>): FloatingPlace {
-  const [place, setPlace] = useState<FloatingPlace>(atRest);
+export function useClearOfControls(ref: RefObject<HTMLElement | null>): number {
+  const [lift, setLift] = useState(0);
 
   useEffect(() => {
     const own = ref.current;
-    if (own === null) return;
+    // A document without layout (a test's) has nothing to hit.
+    if (own === null || typeof document.elementsFromPoint !== 'function') return;
     let frame = 0;
-    let current = atRest;
+    let current = 0;
     const measure = () => {
       frame = 0;
-      let next: FloatingPlace = atRest;
-      if (typing()) {
-        next = { lift: 0, hidden: true };
-      } else {
-        const drawn = own.getBoundingClientRect();
-        // Its own place: where it is drawn, less the lift applied now.
-        const restTop = drawn.top + current.lift;
-        let top = restTop;
-        let control: Element | null = null;
-        for (let moves = 0; moves < MAX_MOVES; moves += 1) {
-          control = controlUnder(new DOMRect(drawn.left, top, drawn.width, drawn.height), own);
-          if (control === null) break;
-          top = control.getBoundingClientRect().top - GAP_PX - drawn.height;
-        }
-        next =
-          control !== null || top < 0
-            ? { lift: 0, hidden: true }
-            : { lift: restTop - top, hidden: false };
+      const box = own.getBoundingClientRect();
+      // Its own place: where it is drawn, less the lift applied now.
+      const rest = box.top + Math.max(current, 0);
+      let top = rest;
+      let next = document.activeElement?.matches(TYPING) === true ? HIDDEN : 0;
+      for (let moves = 0; next !== HIDDEN; moves += 1) {
+        const control = controlUnder(own, box.left, top, box.width);
+        if (control === null) break;
+        top = control.getBoundingClientRect().top - GAP_PX - box.height;
+        next = top < 0 || moves === MAX_MOVES ? HIDDEN : rest - top;
       }
-      if (next.lift !== current.lift || next.hidden !== current.hidden) {
-        current = next;
-        setPlace(next);
-      }
+      if (next !== current) setLift((current = next));
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -114,17 +78,14 @@ export function useClearOfControls(ref: RefObject<HTMLElement | null>): Floating
     schedule();
     const observer = new MutationObserver(schedule);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    addEventListener('resize', schedule);
-    document.addEventListener('focusin', schedule);
-    document.addEventListener('focusout', schedule);
+    const events = ['resize', 'focusin', 'focusout'];
+    for (const name of events) addEventListener(name, schedule);
     return () => {
       cancelAnimationFrame(frame);
       observer.disconnect();
-      removeEventListener('resize', schedule);
-      document.removeEventListener('focusin', schedule);
-      document.removeEventListener('focusout', schedule);
+      for (const name of events) removeEventListener(name, schedule);
     };
   }, [ref]);
 
-  return place;
+  return lift;
 }
