@@ -166,21 +166,26 @@ test('sharing copies the restaurant text, and publishing sends nothing', async (
   expect(after.length).toBeLessThanOrEqual(calls);
 });
 
-test('other spaces: a failed list stays empty, the video space asks for every category', async ({
+test('other spaces: a failed list is read again at the next opening, then kept; the video space asks for every category', async ({
   page,
   control,
 }) => {
-  await control.fail({ method: 'GET', path: '/api/videos', status: 500 });
   await signIn(page);
   await switchSpace(page, 'Le Orvane');
+  await control.fail({ method: 'GET', path: '/api/videos', status: 500, count: 1 });
   await openVideos(page);
   await expect(page.getByRole('heading', { name: 'Aucune vidéo info' })).toBeVisible();
   await expect(page.getByText("Les vidéos d'actualité locale")).toBeVisible();
   const calls = (await videoCalls(control)).length;
   await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
   await openVideos(page);
-  await expect(page.getByRole('heading', { name: 'Aucune vidéo info' })).toBeVisible();
-  expect(await videoCalls(control)).toHaveLength(calls);
+  await expect(page.getByRole('button', { name: 'Explorer le flux vidéos' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Aucune vidéo info' })).toHaveCount(0);
+  expect(await videoCalls(control)).toHaveLength(calls + 1);
+  await page.getByRole('navigation').getByRole('button', { name: 'Accueil' }).click();
+  await openVideos(page);
+  await expect(page.getByRole('button', { name: 'Explorer le flux vidéos' })).toBeVisible();
+  expect(await videoCalls(control)).toHaveLength(calls + 1);
 
   await switchSpace(page, 'La Quillo');
   await expect(page.getByText('Ton univers vidéo')).toBeVisible();

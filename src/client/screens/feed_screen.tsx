@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +14,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import type { Argb } from '../../theme/colors';
 import { accentTextTone } from '../../theme/contrast';
 import { loadableOf } from '../core/loadable';
+import { invalidate } from '../core/providers';
 import { ViDadozeHome } from '../presentation/screens/la_quillo/vi_dadoze_home';
 import { apiClientProvider } from '../providers/api_provider';
 import { activeSpaceProvider } from '../providers/space_provider';
@@ -144,7 +145,16 @@ export function FeedScreen() {
   const color = argbToCss(colorArgb);
   // The badge's and the pill's labels lie on the colour's tint (a quarter over the page).
   const labelColor = argbToCss(accentTextTone(colorArgb, 0.3));
-  const videos = useAtomValue(loadableOf(videosByCategoryProvider(meta.category)));
+  const videoList = videosByCategoryProvider(meta.category);
+  const videos = useAtomValue(loadableOf(videoList));
+  // A list that failed is dropped as the feed closes, so the next opening reads it again; a list
+  // that came is kept.
+  useEffect(
+    () => () => {
+      if (store.get(loadableOf(videoList)).state === 'hasError') invalidate(store, videoList);
+    },
+    [store, videoList],
+  );
   const [storedLikes, setStoredLikes] = useAtom(videoLikesProvider(meta.category));
   const [showcase, setShowcase] = useState(true);
   const [publishing, setPublishing] = useState(false);

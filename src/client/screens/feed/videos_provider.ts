@@ -6,8 +6,8 @@ import { serviceAtom, userScoped } from '../../core/providers';
 import { apiClientProvider } from '../../providers/api_provider';
 
 /**
- * The videos of a category (null: every category), fetched once and kept with its failure for
- * the container's life; dropped for another user.
+ * The videos of a category (null: every category), fetched once and kept for the container's
+ * life; the feed reads a failed one again at its next opening. Dropped for another user.
  */
 export const videosByCategoryProvider = atomFamily(
   (category: string | null): Atom<Promise<Video[]>> =>
