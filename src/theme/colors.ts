@@ -24,15 +24,12 @@ const spaceColorTable: ReadonlyMap<string, Argb> = new Map<SpaceKey, Argb>([
   ['vidadoze', 0xff8b5cf6],
 ]);
 
-// Each colour's tone for small text on the dark surfaces, as the contrast helper gives it
-// (a test holds the two together); set here so that start-up carries no colour arithmetic.
+// The colours too dark for small text on the dark surfaces, with the tone the contrast helper
+// gives each (a test holds the two together): start-up carries no colour arithmetic.
 const spaceTextTable: ReadonlyMap<string, Argb> = new Map<SpaceKey, Argb>([
-  ['velkor', 0xffff6b35],
   ['journal', 0xff5889ca],
   ['rencontres', 0xffee5287],
   ['services', 0xff3a9bdc],
-  ['pay', 0xfff39c12],
-  ['messagerie', 0xff25d366],
   ['vidadoze', 0xffa079f8],
 ]);
 
@@ -59,7 +56,8 @@ export const VelkorColors = {
   spaceColor: (space: string): Argb => spaceColorTable.get(space) ?? brand,
 
   /** The tone of a space's colour that small text takes on the dark surfaces. */
-  spaceTextColor: (space: string): Argb => spaceTextTable.get(space) ?? brand,
+  spaceTextColor: (space: string): Argb =>
+    spaceTextTable.get(space) ?? spaceColorTable.get(space) ?? brand,
 
   /** The seven space colours in the order of `spaceKeys`. */
   spaceColors: (): readonly Argb[] => spaceKeys.map((key) => spaceColorTable.get(key) ?? brand),

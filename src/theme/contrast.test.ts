@@ -1,5 +1,6 @@
 import { spaceKeys, VelkorColors } from './colors';
-import { accentTextTone, contrastRatio, readableTone, relativeLuminance, tint } from './contrast';
+import { accentTextTone, contrastRatio, readableTone, tint } from './contrast';
+import { relativeLuminance } from './luminance';
 
 const { background, surface } = VelkorColors;
 

@@ -1,5 +1,5 @@
 import type { Brightness, StatusBarStyle } from '../../platform/system_ui/types';
-import { relativeLuminance } from '../../theme/contrast';
+import { relativeLuminance } from '../../theme/luminance';
 
 /** Start-up's style, until the root view colours the bar with the active space. */
 export const transparentStatusBar: StatusBarStyle = {
