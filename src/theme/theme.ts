@@ -82,8 +82,6 @@ function build(primary: Argb, v: Variant, reducedMotion: boolean): Theme {
           input: { top: '50%', height: MIN_TOUCH_TARGET_PX, transform: 'translateY(-50%)' },
         },
       },
-      // A field's label lies over its frame's top edge: taps there go through to the field.
-      MuiInputLabel: { styleOverrides: { root: { pointerEvents: 'none' } } },
       MuiFormControlLabel: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET_PX } } },
       MuiLink: { styleOverrides: { root: touchTargetExtension } },
       MuiTab: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET_PX } } },

@@ -18,3 +18,9 @@ export const touchTargetExtension = {
     transform: 'translate(-50%, -50%)',
   },
 } as const;
+
+/**
+ * A field's floating label lies over its frame's top edge: with this it lets taps there through
+ * to the field, whose hit area then spans its whole frame.
+ */
+export const labelThrough = { pointerEvents: 'none' } as const;

@@ -34,6 +34,7 @@ import { EmptyState } from '../../ui/status/empty_state';
 import { apiClientProvider } from '../providers/api_provider';
 import { useMounted } from '../utils/use_mounted';
 import { useShowNotice } from '../widgets/notice_host';
+import { labelThrough } from '../../theme/touch_target';
 
 const _ravicourPink = () => argbToCss(VelkorColors.spaceColor('rencontres'));
 // Its tone for small text on the dark page.
@@ -57,7 +58,9 @@ function Field({
   const id = useId();
   return (
     <FormControl fullWidth>
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <InputLabel htmlFor={id} sx={labelThrough}>
+        {label}
+      </InputLabel>
       {children(
         id,
         <InputAdornment position="start">

@@ -44,6 +44,7 @@ import {
   readWeight,
   requiredValidator,
 } from './parcel_price';
+import { labelThrough } from '../../../theme/touch_target';
 
 const sizeIcons: readonly ComponentType<SvgIconProps>[] = [
   MailIcon,
@@ -158,6 +159,8 @@ export function ParcelCreateScreen() {
       helperText={errors[name]}
       onChange={(event) => setFields((f) => ({ ...f, [name]: event.target.value }))}
       slotProps={{
+        // The label lies over the frame's top edge: taps there go through to the field.
+        inputLabel: { sx: labelThrough },
         htmlInput: extra.inputMode === undefined ? {} : { inputMode: extra.inputMode },
         input: {
           startAdornment: (
