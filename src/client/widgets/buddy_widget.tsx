@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PrimitiveAtom } from 'jotai/vanilla';
 import { useAtomValue } from 'jotai/react';
 import Box from '@mui/material/Box';
@@ -48,8 +48,8 @@ export function BuddyWidget() {
   const space = useAtomValue(activeSpaceProvider);
   const override = useAtomValue(buddyOverrideProvider);
   const [expanded, setExpanded] = useState(false);
-  const avatarRef = useRef<HTMLButtonElement>(null);
-  const lift = useClearOfControls(avatarRef);
+  const [avatar, setAvatar] = useState<HTMLButtonElement | null>(null);
+  const lift = useClearOfControls(avatar, buddyBottomPx);
 
   // Unfolding starts a 5 s timer; folding again or removing the view cancels it.
   useEffect(() => {
@@ -95,7 +95,7 @@ export function BuddyWidget() {
         </Box>
       )}
       <ButtonBase
-        ref={avatarRef}
+        ref={setAvatar}
         aria-label="Assistant"
         aria-expanded={expanded}
         onClick={() => setExpanded((open) => !open)}
