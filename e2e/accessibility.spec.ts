@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openMessageMenu } from './fixtures/chat_room';
 import { smallTargets } from './fixtures/hit_areas';
 import { longName, renameEverythingLong } from './fixtures/long_names';
 import { axeFindings, overflowingElements } from './fixtures/page_audit';
@@ -250,11 +251,7 @@ test("the chat room's message menu, selection bar and switch dialog: axe and 48 
 }) => {
   await signIn(page);
   await openLocation(page, '/chat/conv-ravicour-match');
-  const text = page.getByText('Salut ! Toi aussi tu aimes les crêpes ?');
-  await text.hover();
-  await page.mouse.down();
-  await expect(page.getByRole('button', { name: 'Répondre' })).toBeVisible();
-  await page.mouse.up();
+  await openMessageMenu(page, 'Salut ! Toi aussi tu aimes les crêpes ?');
   await audit(page, 'message menu');
   await page.getByRole('button', { name: 'Sélectionner' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '1 sélectionné' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './fixtures/chromium';
 import { auditPage } from './fixtures/page_audit';
 import {
+  bottomTab as tab,
   CAMILLE,
   grantTownCentrePosition,
   openLocation,
@@ -21,8 +22,6 @@ test.beforeEach(({ context }) => grantTownCentrePosition(context));
 // Each page is measured control by control: slower than a plain visit on a loaded machine.
 test.describe.configure({ timeout: 240_000 });
 
-const bar = (page: Page) => page.getByRole('navigation');
-const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const ROOM = 'conv-direct-voisin';
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { openMessageMenu } from './fixtures/chat_room';
 import {
+  bottomTab as tab,
   CAMILLE,
   grantTownCentrePosition,
   openLocation,
@@ -10,9 +12,6 @@ import { expect, test } from './fixtures/test';
 
 test.beforeEach(({ context }) => grantTownCentrePosition(context));
 test.use({ reducedMotion: 'reduce' });
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 /**
  * The shown controls whose centre the assistant lies over, and the assistant if something lies
@@ -106,11 +105,7 @@ for (const viewport of [
     test('the assistant lies over no control of a room with its reply bar', async ({ page }) => {
       await signIn(page);
       await openLocation(page, '/chat/conv-ravicour-match');
-      const text = page.getByText('Salut ! Toi aussi tu aimes les crêpes ?');
-      await text.hover();
-      await page.mouse.down();
-      await expect(page.getByRole('button', { name: 'Répondre' })).toBeVisible();
-      await page.mouse.up();
+      await openMessageMenu(page, 'Salut ! Toi aussi tu aimes les crêpes ?');
       await page.getByRole('button', { name: 'Répondre' }).click();
       await expect(page.getByRole('button', { name: 'Annuler la réponse' })).toBeVisible();
       await page.getByRole('textbox', { name: 'Votre message' }).blur();
