@@ -50,8 +50,9 @@ function _ReactionPills({
   onTap: (emoji: string) => void;
 }) {
   return (
-    // Room around the pills for their 48 px hit areas inside the scrolled list.
-    <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5, px: 1, flexWrap: 'wrap' }}>
+    // Room around the pills for their 48 px hit areas inside the message's own row: the next
+    // row is drawn over anything that reaches into it.
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5, mb: 0.75, px: 1, flexWrap: 'wrap' }}>
       {reactionPills(emojis).map(({ emoji, count }) => (
         <ButtonBase
           key={emoji}
