@@ -42,10 +42,12 @@ const sheetClosed = () =>
 const answerParseWith = (body: unknown) =>
   standIn.control('POST', '/fail', { method: 'POST', path: PARSE, status: 200, body });
 
+/** Asks for `text`, put in as one input: typing it key by key only slows a loaded machine. */
 async function ask(text = REQUEST) {
   const { user } = app!;
   await user.clear(field());
-  await user.type(field(), text);
+  await user.click(field());
+  await user.paste(text);
   await user.click(byKey('send-btn'));
 }
 

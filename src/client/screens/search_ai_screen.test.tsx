@@ -67,13 +67,16 @@ describe('the AI search screen', () => {
 
   it('keeps only the latest of two overlapping searches, loading until it settles', async () => {
     const { user } = await openSearch();
-    // The first answers before the second: in arrival order it would show for a while.
-    await reply({ delayMs: 1500, status: 200, body: { answer: 'Ancienne réponse' } });
-    await reply({ delayMs: 3000 });
+    // The first answers before the second: in arrival order it would show for a while. Its
+    // answer is held long enough for the second search to leave first on a loaded machine.
+    await reply({ delayMs: 8000, status: 200, body: { answer: 'Ancienne réponse' } });
+    await reply({ delayMs: 9000 });
     const seen: string[] = [];
     const watch = new MutationObserver(() => seen.push(document.body.textContent));
     watch.observe(document.body, { subtree: true, childList: true, characterData: true });
-    await user.type(field(), 'première{Enter}');
+    await user.click(field());
+    await user.paste('première');
+    await user.keyboard('{Enter}');
     await user.clear(field());
     await user.click(field());
     await user.paste('bouchon');
