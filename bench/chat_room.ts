@@ -284,8 +284,9 @@ async function measureBuild(browser: Browser, dir: string): Promise<BuildFigures
     const room = new RoomSession(page, control);
     const small = await room.figures();
     const flood = await room.push(LARGE - SMALL, FLOOD_RATE);
-    await room.drawnTimes(flood);
     const last = flood.at(-1) ?? 0;
+    // Rows scrolled past before a frame was drawn are never mounted: only the last one counts.
+    await room.drawnTimes([last]);
     const floodInViewMs = await room.inView(last);
     const large = await room.figures();
     return {
@@ -311,7 +312,7 @@ function lines(f: BuildFigures): string[] {
   return [
     `${f.dir}: opening from the inbox at ${CPU_SLOWDOWN}× CPU: slowest event of the tap ${f.openingMs === 0 ? 'under 16 ms' : ms(f.openingMs)}, ${f.codeRequests} code requests`,
     room(SMALL, f.small),
-    `${f.dir}: ${LARGE - SMALL} messages at ${FLOOD_RATE}/s: ${f.floodDrawn} drawn, the last ${ms(f.floodDrawnMs)} after the last arrival, the last in view ${f.floodInViewMs === null ? 'never (the end was not followed)' : `after ${ms(f.floodInViewMs)}`}`,
+    `${f.dir}: ${LARGE - SMALL} messages at ${FLOOD_RATE}/s: ${f.floodDrawn} drawn as they came (a virtualised list skips rows scrolled past), the last ${ms(f.floodDrawnMs)} after the last arrival, the last in view ${f.floodInViewMs === null ? 'never (the end was not followed)' : `after ${ms(f.floodInViewMs)}`}`,
     room(LARGE, f.large),
     `${f.dir}: ${LARGE}/${SMALL}: arrival ${ratio(f.large.arrivalMs, f.small.arrivalMs)}, key ${ratio(f.large.keyMs, f.small.keyMs)}`,
   ];
