@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { ControlClient } from './fixtures/control';
 import { expect, test } from './fixtures/test';
-import { signIn, switchSpace } from './fixtures/session';
+import { overflowingElements } from './fixtures/page_audit';
+import { CAMILLE, signIn, switchSpace } from './fixtures/session';
 
 // The home page asks for the position; granting it keeps its notice off the bar.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 45.764, longitude: 4.8357 } });
@@ -131,4 +132,29 @@ test('the forum: figures, a side kept after back, arguments lost on reopening, a
   await page.getByRole('button', { name: "Ouvrir l'espace thématique Droit/Justice" }).click();
   await expect(page.getByText('Aucun débat pour le moment')).toBeVisible();
   expect((await apiCalls(control)).slice(before.length)).toEqual([]);
+});
+
+test('the reading sheet keeps a post’s line breaks and wraps a long address inside the sheet', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/auth/login', { data: CAMILLE });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  // As long as a post may be (2,000 characters) with its two short lines.
+  const address = `https://velkor.local/${'a'.repeat(1950)}`;
+  const made = await request.post('/api/posts', {
+    data: { content: `Ligne un\nLigne deux\n${address}` },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(made.ok()).toBe(true);
+  await openJournal(page);
+  await page.getByRole('button', { name: /^Lire : Ligne un/ }).click();
+  const text = page.getByRole('dialog').getByText(address);
+  await expect(text).toBeVisible();
+  const drawn = await text.evaluate((el: HTMLElement) => ({
+    lines: el.innerText.split('\n').slice(0, 2),
+    fits: el.scrollWidth <= el.clientWidth,
+  }));
+  expect(drawn).toEqual({ lines: ['Ligne un', 'Ligne deux'], fits: true });
+  expect(await overflowingElements(page)).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { argbToCss, VelkorColors } from '../../theme/colors';
 import { DetailSheet } from '../../ui/sheets/detail_sheet';
 import type { ExpansionCard } from './expansion_card';
 import { withOpacity as withAlpha } from './profile/tint';
+import { serverText } from '../widgets/server_text';
 
 const grey = argbToCss(VelkorColors.textSecondary);
 
@@ -49,16 +50,19 @@ export function CardSheet({ card, onClose }: { card: ExpansionCard; onClose: () 
         id={titleId}
         variant="titleLarge"
         component="h2"
-        sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}
+        sx={{ ...serverText, fontWeight: 700, mt: 2, mb: 0.5 }}
       >
         {card.title}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ color: grey, mb: 2 }}>
+      <Typography variant="bodyMedium" sx={{ ...serverText, color: grey, mb: 2 }}>
         {card.subtitle}
       </Typography>
       <InfoRow icon={CalendarTodayIcon} text={card.date} />
       {card.location != null && <InfoRow icon={LocationOnIcon} text={card.location} />}
-      <Typography variant="bodyMedium" sx={{ color: grey, lineHeight: 1.6, mt: 1, mb: 3 }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{ ...serverText, color: grey, lineHeight: 1.6, mt: 1, mb: 3 }}
+      >
         {card.description}
       </Typography>
       <Button

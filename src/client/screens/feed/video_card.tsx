@@ -18,13 +18,12 @@ import { argbToCss } from '../../../theme/colors';
 import type { Argb } from '../../../theme/colors';
 import { useNavigation } from '../../navigation/navigation_context';
 import { useShowNotice } from '../../widgets/notice_host';
+import { serverText } from '../../widgets/server_text';
 import { reportNotice } from './feed_meta';
 import type { FeedMeta } from './feed_meta';
 import { InlineComments } from './inline_comments';
 
 const shadow = '0 1px 3px rgba(0,0,0,0.6)';
-/** Server text keeps its line breaks and wraps a long word (a URL) inside its box. */
-const serverText = { whiteSpace: 'pre-line', overflowWrap: 'anywhere' } as const;
 const actionColumnRight = 16;
 const actionButtonSize = 48;
 
