@@ -96,6 +96,11 @@ test('two tabs whose tokens expire at once renew them once and both stay signed 
   const second = await context.newPage();
   await second.goto('/');
   await expect(second).toHaveURL(/\/home$/);
+  // Both homes show their list first: a refresh their own requests started would be cut by the
+  // reloads, its answer lost.
+  for (const tab of [page, second]) {
+    await expect(tab.getByRole('button', { name: /^Le Bouchon des Canuts/ })).toBeVisible();
+  }
   await control.expireTokens();
   // The refresh is answered late, so the second tab asks while the first one's is under way.
   await control.fail({ path: '/api/auth/refresh', delayMs: 800 });

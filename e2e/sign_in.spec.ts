@@ -106,6 +106,8 @@ test('a revoked session ends on "/login" after one refresh attempt', async ({ pa
   await openSignIn(page);
   await signIn(page, CAMILLE.email, CAMILLE.password);
   await expect(page).toHaveURL(/\/home$/);
+  // The home's list shown first: a refresh its own requests started would come before the reload.
+  await expect(page.getByRole('button', { name: /^Le Bouchon des Canuts/ })).toBeVisible();
 
   await control.revokeTokens(CAMILLE.email);
   await page.reload();
