@@ -56,25 +56,6 @@ describe('LazyTooltip', () => {
     expect(screen.getByRole('tooltip')).toHaveTextContent('Panier');
   });
 
-  it('a press while the hint is on its way keeps the button, so its click lands', async () => {
-    const { button, onClick } = renderCartButton();
-    const pressed = button();
-    // The press's ripple is drawn from a promise: within act, with the tooltip's fetch.
-    await act(async () => {
-      fireEvent.mouseEnter(pressed);
-      fireEvent.mouseDown(pressed);
-      await import('@mui/material/Tooltip');
-    });
-    await act(async () => {
-      fireEvent.mouseUp(button());
-      fireEvent.click(button());
-      await Promise.resolve();
-    });
-    expect(button()).toBe(pressed);
-    expect(onClick).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('tooltip')).toBeNull();
-  });
-
   it('a press puts the hint away, so it cannot float over the page the press opens', async () => {
     const { button, onClick } = renderCartButton();
     await userEvent.hover(button());

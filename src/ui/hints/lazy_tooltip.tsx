@@ -13,7 +13,6 @@ const loadTooltip = (): Promise<TooltipComponent> =>
 
 interface TriggerProps {
   autoFocus?: boolean;
-  onMouseDown?: () => void;
   onMouseEnter?: () => void;
   onMouseLeave?: () => void;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
@@ -33,19 +32,9 @@ function askingHandlers(loaded: Loaded): { trigger: TriggerProps; dismiss: () =>
   let hold: ReturnType<typeof setTimeout> | undefined;
   const ask = (focused: boolean) => {
     wanted = true;
-    void loadTooltip().then((tooltip) => {
-      // Put away meanwhile (a press under way): the child stays the node the press is on.
-      if (wanted) loaded(tooltip, true, focused);
-    });
-  };
-  const dismiss = () => {
-    wanted = false;
-    clearTimeout(hold);
+    void loadTooltip().then((tooltip) => loaded(tooltip, wanted, focused));
   };
   const trigger: TriggerProps = {
-    // A press puts the hint away before its click: the tooltip arriving in between would mount
-    // the child anew, and the click would be lost.
-    onMouseDown: dismiss,
     onMouseEnter: () => ask(false),
     onMouseLeave: () => {
       wanted = false;
@@ -59,6 +48,10 @@ function askingHandlers(loaded: Loaded): { trigger: TriggerProps; dismiss: () =>
       hold = setTimeout(() => ask(false), HOLD_MS);
     },
     onTouchEnd: () => clearTimeout(hold),
+  };
+  const dismiss = () => {
+    wanted = false;
+    clearTimeout(hold);
   };
   return { trigger, dismiss };
 }
